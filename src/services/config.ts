@@ -1,0 +1,10 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* values when it bundles, so each is read
+// by its full name, here and nowhere else. Read on every call, so tests can point the
+// app at a fake server started on a free port.
+
+const DEFAULT_API_BASE_URL = 'https://api.karvo.ng/v1';
+
+/** The REST server's base address, ending in "/v1". */
+export function apiBaseUrl(): string {
+  return process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
+}
