@@ -47,3 +47,101 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Reanimated 4 and the gesture handler (the advert carousel).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-reanimated').setUpTests();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+// expo-file-system: an in-memory disk behind the File / Paths API. It outlives
+// jest.resetModules, so a test can open a fresh store over the same files;
+// tests read and seed it through the mock's `__files`.
+const mockFiles = new Map<string, string>();
+jest.mock('expo-file-system', () => {
+  type MockPart = string | { uri: string };
+  const join = (parts: MockPart[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .join('/')
+      .replace(/([^:/])\/+/g, '$1/');
+  class Directory {
+    uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = join(parts);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    textSync() {
+      const text = mockFiles.get(this.uri);
+      if (text === undefined) throw new Error(`No such file: ${this.uri}`);
+      return text;
+    }
+    async text() {
+      return this.textSync();
+    }
+    write(content: string) {
+      mockFiles.set(this.uri, content);
+    }
+    delete() {
+      if (!mockFiles.delete(this.uri)) throw new Error(`No such file: ${this.uri}`);
+    }
+    async move(destination: { uri: string }, options?: { overwrite?: boolean }) {
+      // A real move finishes later, on another thread.
+      await Promise.resolve();
+      const text = this.textSync();
+      if (mockFiles.has(destination.uri) && !options?.overwrite) {
+        throw new Error(`Destination exists: ${destination.uri}`);
+      }
+      mockFiles.set(destination.uri, text);
+      mockFiles.delete(this.uri);
+      this.uri = destination.uri;
+    }
+  }
+  return {
+    __files: mockFiles,
+    File,
+    Directory,
+    Paths: {
+      get document() {
+        return new Directory('file:///data/documents/');
+      },
+    },
+  };
+});
+
+// expo-notifications: recorded calls with plausible answers; the enums are the
+// library's own (plain JavaScript, no native code).
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  scheduleNotificationAsync: jest.fn(
+    async (request: { identifier?: string }) => request.identifier ?? 'notification',
+  ),
+}));

@@ -1,0 +1,6 @@
+import type { Route } from '../router';
+import { accountRoutes } from './account';
+import { authRoutes } from './auth';
+
+/** Every resource the fake server speaks, under /v1. */
+export const routes: Route[] = [...authRoutes, ...accountRoutes];

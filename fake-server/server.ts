@@ -1,0 +1,187 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { URL, URLSearchParams } from 'node:url';
+import { findRoute, type FakeReply } from './router';
+import { routes } from './routes';
+import { userForToken } from './routes/users';
+import { createSeedState, type FakeState } from './seed';
+
+// The in-memory stand-in for the REST server: the same paths, headers, form bodies
+// and reply envelopes. It records what it receives and can be told how to answer next.
+
+export type RecordedRequest = {
+  method: string;
+  /** The path with its query, as sent. */
+  path: string;
+  /** Lower-cased header names. */
+  headers: Record<string, string>;
+  /** The raw body as UTF-8 text. */
+  body: string;
+};
+
+/** A scripted answer: a JSON body, or with `raw` a text body that is not JSON. */
+export type ScriptedReply = { status?: number; body?: unknown; raw?: string };
+
+export type FakeServer = {
+  /** The base address, ending in "/v1". */
+  url: string;
+  origin: string;
+  requests: RecordedRequest[];
+  /** The next request matching method and path gets this answer instead of the normal one. */
+  scriptNext(method: string, path: string | RegExp, reply: ScriptedReply): void;
+  /** Forgets requests and scripts and restores the seeded state. */
+  reset(): void;
+  readonly state: FakeState;
+  close(): Promise<void>;
+};
+
+type Script = { method: string; path: string | RegExp; reply: ScriptedReply };
+
+const API_PREFIX = '/v1';
+const CONTROL_PREFIX = '/__control/';
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization,Content-Type',
+};
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function headerTexts(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function send(response: ServerResponse, reply: ScriptedReply): void {
+  const status = reply.status ?? 200;
+  if (reply.raw !== undefined) {
+    response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(reply.raw);
+    return;
+  }
+  const body = reply.body === undefined ? { error: status !== 200, message: '', data: null } : reply.body;
+  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body));
+}
+
+function scriptMatches(script: Script, method: string, path: string, pathname: string): boolean {
+  if (script.method.toUpperCase() !== method) return false;
+  if (typeof script.path === 'string') return script.path === path || script.path === pathname;
+  script.path.lastIndex = 0;
+  return script.path.test(path);
+}
+
+export async function startFakeServer(options: { port?: number; host?: string } = {}): Promise<FakeServer> {
+  const host = options.host ?? '127.0.0.1';
+  const requests: RecordedRequest[] = [];
+  const scripts: Script[] = [];
+  let state = createSeedState();
+
+  function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
+    const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
+    return index < 0 ? undefined : scripts.splice(index, 1)[0].reply;
+  }
+
+  function reset(): void {
+    requests.splice(0);
+    scripts.splice(0);
+    state = createSeedState();
+  }
+
+  function control(method: string, pathname: string, rawBody: string): ScriptedReply {
+    const action = `${method} ${pathname.slice(CONTROL_PREFIX.length)}`;
+    if (action === 'GET requests') return { body: requests };
+    if (action === 'POST reset') {
+      reset();
+      return { body: { error: false, message: 'Reset', data: null } };
+    }
+    if (action === 'POST script') {
+      const { method: scriptMethod, path, status, body, raw } = JSON.parse(rawBody) as Script['reply'] & {
+        method: string;
+        path: string;
+      };
+      scripts.push({ method: scriptMethod, path, reply: { status, body, raw } });
+      return { body: { error: false, message: 'Scripted', data: null } };
+    }
+    return { status: 404, body: { error: true, message: 'Not found' } };
+  }
+
+  function answer(request: IncomingMessage, url: URL, rawBody: string): FakeReply {
+    const method = request.method ?? 'GET';
+    const found = url.pathname.startsWith(`${API_PREFIX}/`)
+      ? findRoute(routes, method, url.pathname.slice(API_PREFIX.length))
+      : undefined;
+    if (!found) return { status: 404, body: { error: true, message: 'Not found' } };
+    const isForm = (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    return found.route.handler({
+      state,
+      params: found.params,
+      query: url.searchParams,
+      form: new URLSearchParams(isForm ? rawBody : ''),
+      headers: request.headers,
+      rawBody,
+      user: userForToken(state, request.headers.authorization),
+    });
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const path = request.url ?? '/';
+    const url = new URL(path, 'http://fake-server');
+    const rawBody = await readBody(request);
+    if (method === 'OPTIONS') {
+      response.writeHead(204, CORS_HEADERS);
+      response.end();
+      return;
+    }
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      send(response, control(method, url.pathname, rawBody));
+      return;
+    }
+    requests.push({ method, path, headers: headerTexts(request), body: rawBody });
+    send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBody));
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => {
+      if (!response.headersSent) send(response, { status: 500, body: { error: true, message: 'Server error' } });
+      else response.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host}:${port}`;
+
+  return {
+    url: `${origin}${API_PREFIX}`,
+    origin,
+    requests,
+    scriptNext(method, path, reply) {
+      scripts.push({ method, path, reply });
+    },
+    reset,
+    get state() {
+      return state;
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}

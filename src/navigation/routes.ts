@@ -1,0 +1,110 @@
+// The app's navigation vocabulary: 25 route names and the /<kind>/<id> path routes.
+
+export type PageName =
+  | 'HomePage'
+  | 'AboutPage'
+  | 'ProfilePage'
+  | 'ChangePasswordPage'
+  | 'AuthPage'
+  | 'SplashPage'
+  | 'SettingsPage'
+  | 'AddFundsPage'
+  | 'SearchPage'
+  | 'CartPage'
+  | 'OrdersPage'
+  | 'QuarriesPage'
+  | 'TypePage'
+  | 'FavoritePage'
+  | 'CheckoutPage'
+  | 'ConfirmSchedulePage'
+  | 'ConfirmOrderPage'
+  | 'SaveAndPay'
+  | 'SchedulePage'
+  | 'DriverProfilePage'
+  | 'DriverHomePage'
+  | 'ChatPage'
+  | 'InvoicesPage'
+  | 'ScheduleListPage'
+  | 'MaterialCalculatorPage'
+  | 'TransactionPage'
+  | 'ProductPage'
+  | 'QuarryPage'
+  | 'ShippingPage'
+  | 'OrderPage'
+  | 'DispatchPage'
+  | 'DriverDispatchPage';
+
+export type RouteTarget = { page: PageName; params: Record<string, unknown> };
+
+export const APP_TITLE = 'KARVO';
+
+export const ABOUT_TEXT =
+  'KARVO supplies building and construction materials of high quality, from asphalt and stone base ' +
+  'to granite and concrete. We make them by safe and environmentally careful processes, for the ' +
+  'infrastructure of the future.';
+
+const HOME_TAB_0: RouteTarget = { page: 'HomePage', params: { index: 0, title: APP_TITLE } };
+
+/** The named routes, in their table order. */
+export const NAMED_ROUTES: Readonly<Record<string, RouteTarget>> = {
+  '/home': HOME_TAB_0,
+  '/about': { page: 'AboutPage', params: { text: ABOUT_TEXT } },
+  '/profile': { page: 'ProfilePage', params: {} },
+  '/change_password': { page: 'ChangePasswordPage', params: { title: 'Change Password' } },
+  '/auth': { page: 'AuthPage', params: {} },
+  '/splash': { page: 'SplashPage', params: {} },
+  '/settings': { page: 'SettingsPage', params: {} },
+  '/addfunds': { page: 'AddFundsPage', params: {} },
+  '/search': { page: 'SearchPage', params: {} },
+  '/cart': { page: 'CartPage', params: {} },
+  '/orders': { page: 'OrdersPage', params: {} },
+  '/quarries': { page: 'QuarriesPage', params: {} },
+  '/type': { page: 'TypePage', params: {} },
+  '/favorite': { page: 'FavoritePage', params: {} },
+  '/checkout': { page: 'CheckoutPage', params: {} },
+  '/confirm_schedule': { page: 'ConfirmSchedulePage', params: {} },
+  '/confirm_order': { page: 'ConfirmOrderPage', params: {} },
+  '/save_and_pay': { page: 'SaveAndPay', params: {} },
+  '/schedule': { page: 'SchedulePage', params: {} },
+  '/driver-profile': { page: 'DriverProfilePage', params: {} },
+  '/driver-home': { page: 'DriverHomePage', params: {} },
+  '/chat': { page: 'ChatPage', params: {} },
+  '/invoices': { page: 'InvoicesPage', params: {} },
+  '/schedule-list': { page: 'ScheduleListPage', params: {} },
+  '/material_calculator': { page: 'MaterialCalculatorPage', params: {} },
+};
+
+/** Path kinds in the order they are tried, and the page each opens. */
+const PATH_KINDS: readonly (readonly [string, PageName])[] = [
+  ['home', 'HomePage'],
+  ['transaction', 'TransactionPage'],
+  ['product', 'ProductPage'],
+  ['quarry', 'QuarryPage'],
+  ['type', 'TypePage'],
+  ['shipping', 'ShippingPage'],
+  ['order', 'OrderPage'],
+  ['dispatch', 'DispatchPage'],
+  ['driver-dispatch', 'DriverDispatchPage'],
+];
+
+/** A decimal whole number, or NaN: the pages decide what an id that is not a number shows. */
+export function parseId(segment: string): number {
+  return /^[+-]?\d+$/.test(segment) ? parseInt(segment, 10) : NaN;
+}
+
+/** Builds the page for a name that is not in the route table. */
+export function pathRoute(name: string): RouteTarget {
+  const segments = name.split('/');
+  const kind = segments[1];
+  const id = segments[2];
+  const match = id === undefined ? undefined : PATH_KINDS.find(([candidate]) => candidate === kind);
+  if (!match || id === undefined) return HOME_TAB_0;
+  const [, page] = match;
+  return page === 'HomePage'
+    ? { page, params: { index: parseId(id), title: APP_TITLE } }
+    : { page, params: { id: parseId(id) } };
+}
+
+export function resolveRoute(name: string): RouteTarget {
+  return NAMED_ROUTES[name] ?? pathRoute(name);
+}

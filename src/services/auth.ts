@@ -1,0 +1,111 @@
+import { localData } from '../platform/documentStore';
+import { checkAuth, createAuth, destroyAuth, recoverAuth, startAuth } from './request';
+import { hasLoginRecord, readLoginRecord, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
+import type { JsonObject, LoginRecord, UserDetails } from './records';
+
+const NO_INTERNET = 'No internet connection';
+/** The launch decision always waits this long, whether or not a record is stored. */
+export const LAUNCH_WAIT_MS = 5000;
+
+type Listener = () => void;
+
+function isRefused(reply: unknown): reply is { error: true; message?: unknown } {
+  return typeof reply === 'object' && reply !== null && (reply as JsonObject).error === true;
+}
+
+function messageOf(reply: unknown): string {
+  const message = (reply as JsonObject).message;
+  return typeof message === 'string' ? message : String(message ?? '');
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Signs users in and out and reads the stored login record. Its only state is its
+ * listeners: every sign-in and every sign-out notifies them, and the shell rebuilds.
+ */
+export class AuthService {
+  private readonly listeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The stored login record, or null; rejects when the stored record cannot be read. */
+  static staticGetUser(): Promise<LoginRecord | null> {
+    return readLoginRecord();
+  }
+
+  getUser(): Promise<LoginRecord | null> {
+    return AuthService.staticGetUser();
+  }
+
+  async getUserForLaunch(): Promise<LoginRecord | null> {
+    await wait(LAUNCH_WAIT_MS);
+    return readLoginRecord();
+  }
+
+  /** The current user's profile from the server, or an empty map. */
+  static async getUserDetails(): Promise<UserDetails> {
+    const reply = await checkAuth();
+    if (reply === false || isRefused(reply)) return {};
+    const data = (reply as JsonObject).data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as UserDetails) : {};
+  }
+
+  /** Null after a sign-in (or when a field is empty), otherwise a failure text. */
+  async loginUser({ username, password }: { username: string; password: string }): Promise<string | null> {
+    if (username === '' || password === '') {
+      await removeLoginRecord();
+      return null;
+    }
+    const reply = await startAuth({ username, password });
+    if (reply === false) return NO_INTERNET;
+    if (isRefused(reply)) return messageOf(reply);
+    await writeLoginRecord((reply as JsonObject).data ?? null);
+    this.notify();
+    return null;
+  }
+
+  /** True after the account was made, null when nothing was sent, otherwise a failure text. */
+  async createUser(form: Record<string, string>): Promise<true | string | null> {
+    if (form.username === '' || form.password === '' || form.phone === '') return null;
+    const reply = await createAuth(form);
+    if (reply === false) return NO_INTERNET;
+    if (isRefused(reply)) return messageOf(reply);
+    return true;
+  }
+
+  /** The server's message (its confirmation and its refusal alike), null, or a failure text. */
+  async forgetPassword({ phone }: { phone: string }): Promise<string | null> {
+    const reply = await recoverAuth({ phone });
+    if (reply === false) return NO_INTERNET;
+    if (typeof reply === 'object' && reply !== null && 'error' in reply) return messageOf(reply);
+    return null;
+  }
+
+  /** Always signs out on the device, whatever the server or the stored record says. */
+  async logout(): Promise<null> {
+    if (await hasLoginRecord()) {
+      try {
+        const record = await readLoginRecord();
+        if (record && typeof record.authorization === 'string') {
+          void destroyAuth(record.authorization);
+        }
+      } catch {
+        // An unreadable record cannot be signed out on the server; it is still removed below.
+      }
+      await removeLoginRecord();
+    }
+    const store = localData();
+    await store.ready;
+    await store.clear();
+    this.notify();
+    return null;
+  }
+}
