@@ -145,3 +145,7 @@ jest.mock('expo-notifications', () => ({
     async (request: { identifier?: string }) => request.identifier ?? 'notification',
   ),
 }));
+
+// Safe-area insets come from native code; the library's mock gives fixed ones.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

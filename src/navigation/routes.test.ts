@@ -19,13 +19,14 @@ describe('resolveRoute', () => {
     ['/product', 'HomePage', { index: 0, title: 'KARVO' }],
     ['', 'HomePage', { index: 0, title: 'KARVO' }],
     ['/change_password', 'ChangePasswordPage', { title: 'Change Password' }],
+    ['/product/abc', 'HomePage', { index: 0, title: 'KARVO' }],
+    ['/product/', 'HomePage', { index: 0, title: 'KARVO' }],
+    ['/product/-3', 'HomePage', { index: 0, title: 'KARVO' }],
+    ['/product/0x1F', 'HomePage', { index: 0, title: 'KARVO' }],
+    ['/home/4', 'HomePage', { index: 0, title: 'KARVO' }],
+    ['/home/2', 'HomePage', { index: 2, title: 'KARVO' }],
   ])('%s opens %s', (name, page, params) => {
     expect(resolveRoute(name)).toEqual({ page, params });
-  });
-
-  it('gives an id that is not a whole number as NaN', () => {
-    expect(resolveRoute('/product/abc').params.id).toBeNaN();
-    expect(resolveRoute('/product/').params.id).toBeNaN();
   });
 
   it('registers the 25 named routes', () => {

@@ -87,9 +87,12 @@ const PATH_KINDS: readonly (readonly [string, PageName])[] = [
   ['driver-dispatch', 'DriverDispatchPage'],
 ];
 
-/** A decimal whole number, or NaN: the pages decide what an id that is not a number shows. */
-export function parseId(segment: string): number {
-  return /^[+-]?\d+$/.test(segment) ? parseInt(segment, 10) : NaN;
+/** The customer home's tabs: products, notifications, transactions, wallet. */
+export const HOME_TAB_COUNT = 4;
+
+/** A decimal whole number, or null. */
+function parseId(segment: string): number | null {
+  return /^\d+$/.test(segment) ? parseInt(segment, 10) : null;
 }
 
 /** Builds the page for a name that is not in the route table. */
@@ -98,11 +101,12 @@ export function pathRoute(name: string): RouteTarget {
   const kind = segments[1];
   const id = segments[2];
   const match = id === undefined ? undefined : PATH_KINDS.find(([candidate]) => candidate === kind);
-  if (!match || id === undefined) return HOME_TAB_0;
+  const number = id === undefined ? null : parseId(id);
+  // An id that is not a whole number, or a tab the home does not have, opens the home's first tab.
+  if (!match || number === null) return HOME_TAB_0;
   const [, page] = match;
-  return page === 'HomePage'
-    ? { page, params: { index: parseId(id), title: APP_TITLE } }
-    : { page, params: { id: parseId(id) } };
+  if (page !== 'HomePage') return { page, params: { id: number } };
+  return number < HOME_TAB_COUNT ? { page, params: { index: number, title: APP_TITLE } } : HOME_TAB_0;
 }
 
 export function resolveRoute(name: string): RouteTarget {
