@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LoginRecord } from '../../services/records';
 import { APP_TITLE } from '../../navigation/routes';
@@ -32,5 +33,11 @@ export function LaunchDecision({ launch }: { launch: Promise<LoginRecord | null>
   if (outcome.kind === 'waiting') return <PAGES.SplashPage />;
   const page = firstPageFor(outcome.record);
   const Page = PAGES[page];
-  return page === 'HomePage' ? <Page index={0} title={APP_TITLE} /> : <Page />;
+  return (
+    <View style={styles.page} testID={`first-page-${page}`}>
+      {page === 'HomePage' ? <Page index={0} title={APP_TITLE} /> : <Page />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

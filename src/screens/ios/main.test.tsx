@@ -9,9 +9,9 @@ import { preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth';
 import { LOGIN_RECORD_KEY, writeLoginRecord } from '../../services/loginRecordStore';
 
-// The customer home, the driver home and the sign-in screen are told apart by their pages' titles.
-const CUSTOMER_HOME = 'KARVO';
-const DRIVER_HOME = 'Dispatches';
+const CUSTOMER_HOME = 'first-page-HomePage';
+const DRIVER_HOME = 'first-page-DriverHomePage';
+const SIGN_IN = 'first-page-AuthPage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -42,7 +42,7 @@ describe('the launch decision', () => {
     expect(screen.getByTestId('splash-page')).toBeTruthy();
     await passSplash();
     expect(screen.queryByTestId('splash-page')).toBeNull();
-    expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+    expect(screen.getByTestId(SIGN_IN)).toBeTruthy();
   });
 
   it.each([
@@ -51,18 +51,18 @@ describe('the launch decision', () => {
     ['a record without a role', { authorization: 't' }, CUSTOMER_HOME],
     ['a record whose role is null', { authorization: 't', Role: null }, CUSTOMER_HOME],
     ['a role named in lower case', { authorization: 't', Role: { name: 'driver' } }, CUSTOMER_HOME],
-  ])('opens the right home for %s', async (_, record, title) => {
+  ])('opens the right home for %s', async (_, record, page) => {
     await writeLoginRecord(record);
     await launch();
     await passSplash();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('opens the sign-in screen when the stored record cannot be read', async () => {
     await preferences.setItem(LOGIN_RECORD_KEY, 'not json');
     await launch();
     await passSplash();
-    expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+    expect(screen.getByTestId(SIGN_IN)).toBeTruthy();
   });
 });
 
@@ -83,7 +83,7 @@ describe('signing out', () => {
     expect(screen.getByTestId('splash-page')).toBeTruthy();
     expect(screen.queryByText('Material Calculator')).toBeNull();
     await passSplash();
-    expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+    expect(screen.getByTestId(SIGN_IN)).toBeTruthy();
     expect(rootNavigation.canGoBack()).toBe(false);
     expect(localData().getItem('@user-details-data')).toBeNull();
   });

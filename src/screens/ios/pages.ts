@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
+import { AuthPage } from './auth';
 import { placeholderPage } from './PlaceholderPage';
 import { SplashPage } from './splash';
 
@@ -10,7 +11,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AboutPage: placeholderPage('About'),
   ProfilePage: placeholderPage('Profile'),
   ChangePasswordPage: placeholderPage('Change Password'),
-  AuthPage: placeholderPage('Login'),
+  AuthPage,
   SplashPage,
   SettingsPage: placeholderPage('Settings'),
   AddFundsPage: placeholderPage('Add Funds'),

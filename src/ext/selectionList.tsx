@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, List } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+
+export type SelectionListProps = {
+  /** Runs with the option tapped, also when it was already the selected one. */
+  onChange: (option: string) => void;
+  options: readonly string[];
+  /** Shown above the options. */
+  title?: ReactNode;
+  /** The option selected when the list first appears. */
+  value?: string | null;
+  /** Taps do nothing: the list only shows the choice. */
+  disabled?: boolean;
+  /** The space above and below each option's card. */
+  spacing?: number;
+};
+
+/** A single-choice list of texts with a marker on the chosen one. */
+export function SelectionList({ onChange, options, title, value, disabled = false, spacing = 4 }: SelectionListProps) {
+  // Taken once: later values of `value` do not move the marker.
+  const [selected, setSelected] = useState<string | null>(value ?? null);
+
+  const setActive = (option: string) => {
+    setSelected(option);
+    onChange(option);
+  };
+
+  return (
+    <View testID="selection-list">
+      {title ?? null}
+      {options.map((option) => {
+        const chosen = option === selected;
+        return (
+          <Card key={option} mode="elevated" style={[styles.card, { marginVertical: spacing }]}>
+            <List.Item
+              testID={`selection-option-${option}`}
+              title={option}
+              titleStyle={styles.text}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen, disabled }}
+              onPress={disabled ? undefined : () => setActive(option)}
+              left={({ style }) => (
+                <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} />
+              )}
+              right={({ style }) => (
+                <MaterialIcons
+                  testID={`selection-marker-${option}`}
+                  name="circle"
+                  size={18}
+                  color={chosen ? colors.brand : colors.nearBlack}
+                  style={[style, styles.icon]}
+                />
+              )}
+            />
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  text: { color: colors.nearBlack },
+  icon: { alignSelf: 'center' },
+});
