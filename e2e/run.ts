@@ -1,0 +1,80 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startFakeServer } from '../fake-server/server';
+import { serveStatic } from '../scripts/staticServer';
+import { exportWeb, type BuildSettings } from '../scripts/webExport';
+import { ROADS } from './roads';
+import { ARTIFACTS, runRoads, type Road } from './runner';
+import { findChromium, launchChromium } from './support/chromium';
+
+// `npm run e2e [road ...]`: exports the web build posing as a phone and once bare, serves
+// both, starts the fake server and drives Chromium through the roads.
+
+const RUN_LIMIT_MS = 20 * 60_000;
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function build(work: string, name: string, settings: BuildSettings): Promise<string> {
+  const out = path.join(work, name);
+  const result = await exportWeb(settings, out, path.join(work, `${name}-cache`));
+  if (!result.ok) throw new Error(`the ${name} web export failed:\n${result.log}`);
+  return out;
+}
+
+/** Removes the screenshots of an earlier run of these roads, and only of these. */
+async function clearScreenshots(roads: Road[]): Promise<void> {
+  const names = await readdir(ARTIFACTS).catch(() => [] as string[]);
+  const stale = names.filter((name) => name.endsWith('.png') && roads.some((road) => name.startsWith(`${road.name}-`)));
+  await Promise.all(stale.map((name) => rm(path.join(ARTIFACTS, name), { force: true })));
+}
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const roads = wanted.length > 0 ? ROADS.filter((road) => wanted.includes(road.name)) : ROADS;
+  if (roads.length === 0) fail(`No such road. Roads: ${ROADS.map((road) => road.name).join(', ')}`);
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    fail(
+      process.env.CHROMIUM_PATH
+        ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable file.`
+        : 'No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+  }
+
+  const fake = await startFakeServer();
+  const work = await mkdtemp(path.join(tmpdir(), 'karvo-e2e-'));
+  const cleanups: (() => Promise<unknown>)[] = [() => fake.close(), () => rm(work, { recursive: true, force: true })];
+  const cleanUp = () => Promise.all(cleanups.splice(0).map((cleanup) => cleanup().catch(() => undefined)));
+  process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+  const watchdog = setTimeout(() => {
+    void cleanUp().then(() => fail(`The browser roads took longer than ${RUN_LIMIT_MS / 60_000} minutes.`));
+  }, RUN_LIMIT_MS);
+  watchdog.unref();
+
+  try {
+    process.stdout.write('Exporting the web build (phone and bare)...\n');
+    const [phoneDir, bareDir] = await Promise.all([
+      build(work, 'phone', { apiBaseUrl: fake.url, poseAs: 'android' }),
+      build(work, 'bare', {}),
+    ]);
+    const phone = await serveStatic({ root: phoneDir });
+    const bare = await serveStatic({ root: bareDir });
+    cleanups.unshift(() => phone.close(), () => bare.close());
+    await clearScreenshots(roads);
+
+    const browser = await launchChromium(chromiumPath);
+    cleanups.unshift(() => browser.close());
+    const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, fake);
+    process.exitCode = outcomes.some((outcome) => outcome.result === 'failed') ? 1 : 0;
+  } finally {
+    await cleanUp();
+    clearTimeout(watchdog);
+  }
+}
+
+main().catch((error: unknown) => fail(`The browser roads could not run: ${String(error)}`));
