@@ -1,6 +1,11 @@
 // The in-memory store of the fake server and its seeded state: one customer and one
 // driver who can sign in at once. Every reset starts again from a fresh copy.
 
+import { createCartCountSeed, type CartCountState } from './seeds/cartCount';
+import { createDriverSeed, type DriverState } from './seeds/driver';
+import { createCatalogue, type CatalogueState } from './seeds/catalogue';
+import { createProductPageSeed, type ProductPageState } from './seeds/product';
+
 export type RoleName = 'Customer' | 'Driver';
 
 export type FakeUser = {
@@ -29,6 +34,10 @@ export type FakeState = {
   users: FakeUser[];
   mails: SentMail[];
   nextUserId: number;
+  driver: DriverState;
+  catalogue: CatalogueState;
+  productPage: ProductPageState;
+  cartCount: CartCountState;
 };
 
 /** The seeded sign-in names and passwords, for tests and the demo. */
@@ -85,5 +94,9 @@ export function createSeedState(): FakeState {
     ],
     mails: [],
     nextUserId: 3,
+    driver: createDriverSeed(),
+    catalogue: createCatalogue(),
+    productPage: createProductPageSeed(),
+    cartCount: createCartCountSeed(),
   };
 }

@@ -5,6 +5,7 @@ import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
 import { createSeedState, type FakeState } from './seed';
+import { sendStatic, STATIC_PREFIX } from './static';
 
 // The in-memory stand-in for the REST server: the same paths, headers, form bodies
 // and reply envelopes. It records what it receives and can be told how to answer next.
@@ -148,6 +149,8 @@ export async function startFakeServer(options: { port?: number; host?: string } 
       send(response, control(method, url.pathname, rawBody));
       return;
     }
+    // Pictures, as a web server beside the API would serve them: not recorded.
+    if (url.pathname.startsWith(STATIC_PREFIX)) return sendStatic(response, url.pathname);
     requests.push({ method, path, headers: headerTexts(request), body: rawBody });
     send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBody));
   }

@@ -149,3 +149,72 @@ jest.mock('expo-notifications', () => ({
 // Safe-area insets come from native code; the library's mock gives fixed ones.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// expo-location: permission granted and a fix in Lekki unless a test says otherwise.
+// Open watches are kept, so a test moves the device with `__emit(fix)`.
+jest.mock('expo-location', () => {
+  const types = jest.requireActual('expo-location/build/Location.types');
+  const watchers = new Set<(mockFix: unknown) => void>();
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    ...types,
+    Accuracy: types.LocationAccuracy,
+    __watchers: watchers,
+    __emit(mockFix: unknown) {
+      for (const watcher of [...watchers]) watcher(mockFix);
+    },
+    requestForegroundPermissionsAsync: jest.fn(async () => granted),
+    getForegroundPermissionsAsync: jest.fn(async () => granted),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: { latitude: 6.4474, longitude: 3.4722, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: 0,
+    })),
+    watchPositionAsync: jest.fn(async (_options: unknown, callback: (mockFix: unknown) => void) => {
+      watchers.add(callback);
+      return { remove: jest.fn(() => watchers.delete(callback)) };
+    }),
+  };
+});
+
+// expo-application: fixed identifiers of a test phone.
+jest.mock('expo-application', () => ({
+  applicationName: 'KARVO',
+  applicationId: 'ng.karvo.app',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  getAndroidId: jest.fn(() => 'a1b2c3d4e5f60718'),
+  getIosIdForVendorAsync: jest.fn(async () => 'F3C1A2B4-5D6E-4F70-8192-A3B4C5D6E7F8'),
+}));
+
+// @react-native-firebase/messaging has no native module here. A test hands a message to the
+// app with `__deliver` (app open) or `__deliverInBackground`, and sets the token with `__setToken`.
+jest.mock('@react-native-firebase/messaging', () => {
+  type MockListener = (mockMessage: unknown) => unknown;
+  const listeners = new Set<MockListener>();
+  const mockState: { token: string | null; background: MockListener | null } = { token: 'push-token-1', background: null };
+  const instance = { app: { name: '[DEFAULT]' } };
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => instance),
+    onMessage: jest.fn((_messaging: unknown, listener: MockListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    setBackgroundMessageHandler: jest.fn((_messaging: unknown, handler: MockListener) => {
+      mockState.background = handler;
+    }),
+    getToken: jest.fn(async () => mockState.token),
+    subscribeToTopic: jest.fn(async () => undefined),
+    requestPermission: jest.fn(async () => 1),
+    __setToken(token: string | null) {
+      mockState.token = token;
+    },
+    __deliver(message: unknown) {
+      for (const listener of [...listeners]) listener(message);
+    },
+    async __deliverInBackground(message: unknown) {
+      await mockState.background?.(message);
+    },
+    __listenerCount: () => listeners.size,
+  };
+});

@@ -32,7 +32,9 @@ export type PageName =
   | 'ShippingPage'
   | 'OrderPage'
   | 'DispatchPage'
-  | 'DriverDispatchPage';
+  | 'DriverDispatchPage'
+  // A tapped notification's page: pushed with its payload, reached by no route name.
+  | 'NotificationPage';
 
 export type RouteTarget = { page: PageName; params: Record<string, unknown> };
 

@@ -1,7 +1,6 @@
 import { filePartValue, type PickedFile } from '../platform/uploadFile';
 import { utf8ToBase64 } from '../utils/base64';
-import { apiBaseUrl } from './config';
-import { readLoginRecord } from './loginRecordStore';
+import { call, exchange, type Describe, type FormFields, type HeaderKind, type Reply } from './restFrame';
 import type {
   Advert,
   AddressSuggestion,
@@ -25,93 +24,17 @@ import type {
   UserDetails,
 } from './records';
 
-// One REST operation per function over one frame. An operation never throws: every
-// failure, also while the request is prepared, ends in the operation's failure value.
+// One REST operation per function over the shared frame (restFrame.ts).
 
-/** Form fields, sent in their key order. */
-export type FormFields = Record<string, string>;
+export type { FormFields };
 /** The failure value of changePassword and the two distance operations. */
 export type RequestErrorMap = { error: true; message: string };
 export type { PickedFile };
 export type OrderScheduleOptions = { asOrderId?: boolean; productId?: string | number | false };
 
 type Id = string | number;
-type Reply<T> = Promise<ReplyEnvelope<T> | false>;
 type ReplyOrErrorMap<T> = Promise<ReplyEnvelope<T> | RequestErrorMap>;
 type DistanceReply = ReplyOrErrorMap<DistanceResult[]>;
-
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-/** stored: the login record's credential; storedOrEmpty: the same, sent empty when none is stored. */
-type HeaderKind = 'stored' | 'storedOrEmpty' | 'none' | { given: string };
-
-type Exchange = {
-  method: Method;
-  path: string;
-  headers: HeaderKind;
-  body?: FormFields | (() => Promise<FormData>);
-};
-/** Builds the request; called inside the guard, so bad arguments end in the failure value. */
-type Describe = () => Exchange;
-
-type Outcome = { ok: true; value: unknown } | { ok: false; stage: 'prepare' | 'transport' | 'status' | 'decode' };
-
-async function headerMap(kind: HeaderKind): Promise<Record<string, string>> {
-  if (kind === 'none') return {};
-  if (typeof kind === 'object') return { Authorization: kind.given };
-  const headers: Record<string, string> = kind === 'storedOrEmpty' ? { Authorization: '' } : {};
-  // Rejects when the stored record cannot be read; the request is then not sent.
-  const record = await readLoginRecord();
-  if (record && typeof record.authorization === 'string') headers.Authorization = record.authorization;
-  return headers;
-}
-
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-/** Form fields as URL-encoded UTF-8 text: sent as a string, so every fetch sends the same bytes. */
-function encodeForm(fields: FormFields): string {
-  const form = new URLSearchParams();
-  for (const [key, value] of Object.entries(fields)) {
-    if (typeof value !== 'string') throw new TypeError(`Form field "${key}" is not text`);
-    form.append(key, value);
-  }
-  return form.toString();
-}
-
-async function exchange(describe: Describe): Promise<Outcome> {
-  let url: string;
-  let init: RequestInit;
-  try {
-    const { method, path, headers, body } = describe();
-    const headerValues = await headerMap(headers);
-    url = apiBaseUrl() + path;
-    init = { method, headers: headerValues };
-    if (typeof body === 'function') {
-      init.body = await body();
-    } else if (body !== undefined) {
-      init.body = encodeForm(body);
-      headerValues['Content-Type'] = FORM_TYPE;
-    }
-  } catch {
-    return { ok: false, stage: 'prepare' };
-  }
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch {
-    return { ok: false, stage: 'transport' };
-  }
-  if (response.status !== 200) return { ok: false, stage: 'status' };
-  try {
-    return { ok: true, value: JSON.parse(await response.text()) };
-  } catch {
-    return { ok: false, stage: 'decode' };
-  }
-}
-
-async function call<T>(describe: Describe): Reply<T> {
-  const outcome = await exchange(describe);
-  return outcome.ok ? (outcome.value as ReplyEnvelope<T>) : false;
-}
 
 const couldNotComplete = (): RequestErrorMap => ({ error: true, message: "Couldn't complete request" });
 const errorOccurred = (): RequestErrorMap => ({

@@ -2,12 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
 import { AuthPage } from './auth';
+import { DriverDispatchPage } from './driver/dispatch';
+import { DriverHomePage } from './driver/home';
+import { DriverProfilePage } from './driver/profile';
+import { HomePage } from './home';
+import { NotificationPage } from './notification';
 import { placeholderPage } from './PlaceholderPage';
+import { ProductPage } from './product';
+import { QuarriesPage } from './quarries';
+import { QuarryPage } from './quarry';
+import { SearchPage } from './search';
 import { SplashPage } from './splash';
+import { TypePage } from './type';
 
 // Every page of the route table. Pages of later releases stand as plain titled pages until then.
 export const PAGES: Record<PageName, ComponentType<any>> = {
-  HomePage: placeholderPage('KARVO'),
+  HomePage,
   AboutPage: placeholderPage('About'),
   ProfilePage: placeholderPage('Profile'),
   ChangePasswordPage: placeholderPage('Change Password'),
@@ -15,28 +25,29 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   SplashPage,
   SettingsPage: placeholderPage('Settings'),
   AddFundsPage: placeholderPage('Add Funds'),
-  SearchPage: placeholderPage('Search'),
+  SearchPage,
   CartPage: placeholderPage('Cart'),
   OrdersPage: placeholderPage('My Orders'),
-  QuarriesPage: placeholderPage('Yards'),
-  TypePage: placeholderPage('Products'),
+  QuarriesPage,
+  TypePage,
   FavoritePage: placeholderPage('Saved Items'),
   CheckoutPage: placeholderPage('Checkout'),
   ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
   ConfirmOrderPage: placeholderPage('Order Summary'),
   SaveAndPay: placeholderPage('Payment'),
   SchedulePage: placeholderPage('Schedule'),
-  DriverProfilePage: placeholderPage('Profile'),
-  DriverHomePage: placeholderPage('Dispatches'),
+  DriverProfilePage,
+  DriverHomePage,
   ChatPage: placeholderPage('Chat'),
   InvoicesPage: placeholderPage('Invoices'),
   ScheduleListPage: placeholderPage('Schedule'),
   MaterialCalculatorPage: placeholderPage('Material Calculator'),
   TransactionPage: placeholderPage('Transaction'),
-  ProductPage: placeholderPage('Product'),
-  QuarryPage: placeholderPage('Yard'),
+  ProductPage,
+  QuarryPage,
   ShippingPage: placeholderPage('Shipping'),
   OrderPage: placeholderPage('Order'),
   DispatchPage: placeholderPage('Dispatch'),
-  DriverDispatchPage: placeholderPage('Dispatch'),
+  DriverDispatchPage,
+  NotificationPage,
 };

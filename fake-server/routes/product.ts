@@ -1,0 +1,26 @@
+import { ok, refused, route, type Route, type RouteContext } from '../router';
+
+// What the product page asks beside the catalogue: the type of the cart's lines and the
+// delivery address it posts.
+
+const NO_USER = 'Invalid user details';
+
+function cartType({ state, user }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  return ok('', state.productPage.cartTypes[user.id] ?? null);
+}
+
+function saveShippingAddress({ state, user, form }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const fields = [...form.entries()];
+  if (!fields.some(([key, value]) => key === 'shippingAddress' && value.trim() !== '')) {
+    return refused('Please enter a shipping address');
+  }
+  state.productPage.shippingAddresses.push({ userId: user.id, fields });
+  return ok('Shipping address saved', Object.fromEntries(fields));
+}
+
+export const productRoutes: Route[] = [
+  route('GET', '/cart/type', cartType),
+  route('POST', '/shippingaddress', saveShippingAddress),
+];
