@@ -1,7 +1,11 @@
 import type { Road } from '../runner';
 import { createAccountRoad, forgotPasswordRoad } from './account';
+import { catalogueRoad } from './catalogue';
+import { driverWorkRoad } from './driver';
 import { helpRoad } from './help';
+import { homeRoad } from './home';
 import { bareRoad, startRoad } from './launch';
+import { productRoad } from './product';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 
 /** Every road, in the order they run. */
@@ -16,4 +20,8 @@ export const ROADS: Road[] = [
   customerRoad,
   driverRoad,
   signOutRoad,
+  homeRoad,
+  productRoad,
+  catalogueRoad,
+  driverWorkRoad,
 ];
