@@ -108,7 +108,8 @@ describe('Search: when it asks', () => {
     typeSlowly('Allen Aven');
     await settled();
     expect(sentTexts()).toEqual(['Allen ', 'Allen A', 'Allen Av', 'Allen Ave', 'Allen Aven']);
-    expect(screen.getByText(ALLEN)).toBeTruthy();
+    // The last reply reaches the list once React has drawn it; a loaded machine takes a while.
+    await waitFor(() => expect(screen.getByText(ALLEN)).toBeTruthy());
   });
 
   it('keeps the suggestions when the text shrinks to 5 characters or fewer', async () => {
