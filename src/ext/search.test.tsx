@@ -81,6 +81,9 @@ const spinning = () => screen.queryByTestId('spinner') !== null;
 
 /** Waits until every reply not held back has reached the app and the app has dealt with it. */
 async function settled() {
+  // A request reads the stored sign-in (promises only) before it calls fetch: one turn of
+  // the event loop lets every such read finish, so every request is counted in flight.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await waitFor(() => expect(inFlight).toBe(waiting));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -106,8 +109,8 @@ describe('Search: when it asks', () => {
   it('sends one request per change from the sixth character on, none cancelled', async () => {
     renderSearch();
     typeSlowly('Allen Aven');
-    await settled();
-    expect(sentTexts()).toEqual(['Allen ', 'Allen A', 'Allen Av', 'Allen Ave', 'Allen Aven']);
+    // Each request reads the stored sign-in first, so the last one may not have left yet.
+    await waitFor(() => expect(sentTexts()).toEqual(['Allen ', 'Allen A', 'Allen Av', 'Allen Ave', 'Allen Aven']));
     // The last reply reaches the list once React has drawn it; a loaded machine takes a while.
     await waitFor(() => expect(screen.getByText(ALLEN)).toBeTruthy());
   });
