@@ -1,7 +1,7 @@
 // The in-memory store of the fake server and its seeded state: one customer and one
 // driver who can sign in at once. Every reset starts again from a fresh copy.
 
-import { createCartCountSeed, type CartCountState } from './seeds/cartCount';
+import { createCartSeed, type CartState } from './seeds/cart';
 import { createDriverSeed, type DriverState } from './seeds/driver';
 import { createCatalogue, type CatalogueState } from './seeds/catalogue';
 import { createProductPageSeed, type ProductPageState } from './seeds/product';
@@ -37,7 +37,7 @@ export type FakeState = {
   driver: DriverState;
   catalogue: CatalogueState;
   productPage: ProductPageState;
-  cartCount: CartCountState;
+  cart: CartState;
 };
 
 /** The seeded sign-in names and passwords, for tests and the demo. */
@@ -97,6 +97,6 @@ export function createSeedState(): FakeState {
     driver: createDriverSeed(),
     catalogue: createCatalogue(),
     productPage: createProductPageSeed(),
-    cartCount: createCartCountSeed(),
+    cart: createCartSeed(),
   };
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
-import { dialogsClosedTo, named, text, waitOutSplash } from '../support/app';
-import { CUSTOMER_HOME, reachSignIn, submitSignIn } from '../support/signIn';
+import { dialogsClosedTo, named, text } from '../support/app';
+import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer browses the catalogue: the products tab with its adverts and categories, a
 // category, a product, the search by name, then the yards, where one is rated and opened.
@@ -36,13 +35,10 @@ export const catalogueRoad: Road = {
   name: 'catalogue',
   async run(context) {
     const { page, step, fake } = context;
-    const { customer } = seedLogins;
     const tab = page.getByTestId('products-tab');
     await step('sign-in', () => reachSignIn(context));
     await step('products-tab', async () => {
-      await submitSignIn(context, customer.username, customer.password);
-      await waitOutSplash(page);
-      await named(page, CUSTOMER_HOME).first().waitFor();
+      await signInAsCustomer(context);
       await text(tab, 'Asphalt').waitFor();
       await page.getByTestId('carousel-slide-0').first().waitFor();
       await text(tab, 'Place Order').waitFor();

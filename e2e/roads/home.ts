@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
 import { named, text, waitOutSplash } from '../support/app';
-import { CUSTOMER_HOME, reachSignIn, submitSignIn } from '../support/signIn';
+import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer lands on the home with its cart badge, opens the drawer, follows an entry and
 // comes back to the drawer still open, switches to the wallet from it, and signs out from it.
@@ -27,12 +26,9 @@ export const homeRoad: Road = {
   name: 'home',
   async run(context) {
     const { page, step, fake } = context;
-    const { customer } = seedLogins;
     await step('sign-in', () => reachSignIn(context));
     await step('home', async () => {
-      await submitSignIn(context, customer.username, customer.password);
-      await waitOutSplash(page);
-      await named(page, CUSTOMER_HOME).first().waitFor();
+      await signInAsCustomer(context);
       const badge = page.getByTestId('cart-badge-count');
       await text(badge, SEEDED_CART_COUNT).waitFor();
       await page.getByTestId('products-tab').waitFor();

@@ -1,6 +1,9 @@
 import type { Road } from '../runner';
 import { createAccountRoad, forgotPasswordRoad } from './account';
+import { calculatorRoad } from './calculator';
+import { cartRoad } from './cart';
 import { catalogueRoad } from './catalogue';
+import { checkoutRoad } from './checkout';
 import { driverWorkRoad } from './driver';
 import { helpRoad } from './help';
 import { homeRoad } from './home';
@@ -24,4 +27,7 @@ export const ROADS: Road[] = [
   productRoad,
   catalogueRoad,
   driverWorkRoad,
+  calculatorRoad,
+  cartRoad,
+  checkoutRoad,
 ];

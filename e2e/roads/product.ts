@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
-import { dialogsClosedTo, named, tap, text, waitOutSplash } from '../support/app';
-import { reachSignIn, submitSignIn } from '../support/signIn';
+import { dialogsClosedTo, tap, text } from '../support/app';
+import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer opens a product from its category, sets the quantity, chooses site delivery
 // to a picked address and reaches the scheduling screen.
@@ -33,12 +32,9 @@ export const productRoad: Road = {
   name: 'product',
   async run(context) {
     const { page, step, fake } = context;
-    const { customer } = seedLogins;
     await step('sign-in', () => reachSignIn(context));
     await step('home', async () => {
-      await submitSignIn(context, customer.username, customer.password);
-      await waitOutSplash(page);
-      await named(page, 'KARVO').first().waitFor();
+      await signInAsCustomer(context);
       await page.getByTestId('products-tab').waitFor();
     });
     await step('category', async () => {

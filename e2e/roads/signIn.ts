@@ -1,7 +1,7 @@
 import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
 import { named, splashSeen, tapText, text, valueOf, waitForTickedBox, waitOutSplash } from '../support/app';
-import { CUSTOMER_HOME, reachSignIn, submitSignIn } from '../support/signIn';
+import { CUSTOMER_HOME, reachSignIn, signInAsCustomer, submitSignIn } from '../support/signIn';
 
 const { customer, driver } = seedLogins;
 const REFUSAL = 'Invalid username or password';
@@ -92,9 +92,7 @@ export const signOutRoad: Road = {
     const { page, step } = context;
     await step('sign-in', () => reachSignIn(context));
     await step('home', async () => {
-      await submitSignIn(context, customer.username, customer.password);
-      await waitOutSplash(page);
-      await named(page, CUSTOMER_HOME).first().waitFor();
+      await signInAsCustomer(context);
     });
     await step('drawer', async () => {
       await named(page, 'Open navigation menu').first().click();

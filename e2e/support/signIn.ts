@@ -1,5 +1,6 @@
 import type { RoadContext } from '../runner';
-import { fill, openApp, tap, text, waitOutSplash } from './app';
+import { seedLogins } from '../../fake-server/seed';
+import { fill, named, openApp, tap, text, waitOutSplash } from './app';
 
 /** The customer home's title: the "KARVO" logo in its app bar. */
 export const CUSTOMER_HOME = 'KARVO';
@@ -15,4 +16,12 @@ export async function submitSignIn({ page }: RoadContext, username: string, pass
   await fill(page, 'Email', username);
   await fill(page, 'Password', password);
   await tap(page, 'Login');
+}
+
+/** Signs the seeded customer in from the sign-in page and waits for the customer home. */
+export async function signInAsCustomer(context: RoadContext): Promise<void> {
+  const { customer } = seedLogins;
+  await submitSignIn(context, customer.username, customer.password);
+  await waitOutSplash(context.page);
+  await named(context.page, CUSTOMER_HOME).first().waitFor();
 }

@@ -1,13 +1,15 @@
 import { ok, refused, route, type Route, type RouteContext } from '../router';
+import { cartTypeOf } from './cart';
 
 // What the product page asks beside the catalogue: the type of the cart's lines and the
-// delivery address it posts.
+// delivery address it posts, which becomes the cart's delivery address.
 
 const NO_USER = 'Invalid user details';
 
 function cartType({ state, user }: RouteContext) {
   if (!user) return refused(NO_USER);
-  return ok('', state.productPage.cartTypes[user.id] ?? null);
+  const { cartTypes } = state.productPage;
+  return ok('', user.id in cartTypes ? cartTypes[user.id] : cartTypeOf(state, user.id));
 }
 
 function saveShippingAddress({ state, user, form }: RouteContext) {
@@ -17,6 +19,7 @@ function saveShippingAddress({ state, user, form }: RouteContext) {
     return refused('Please enter a shipping address');
   }
   state.productPage.shippingAddresses.push({ userId: user.id, fields });
+  state.cart.addresses[user.id] = form.get('shippingAddress') ?? '';
   return ok('Shipping address saved', Object.fromEntries(fields));
 }
 

@@ -22,9 +22,8 @@ import { HomeTabBar } from './home/tabBar';
 import { HOME_TABS, tabIndex } from './home/tabs';
 import { TransactionsScreen } from './home/transactions';
 import { WalletScreen } from './home/wallet';
+import { USER_DETAILS_KEY } from '../../services/storeItems';
 
-/** The cached profile, written by the home whenever the server sends a fresh one. */
-const USER_DETAILS_KEY = '@user-details-data';
 
 const EXIT_TITLE = 'Do you want to exit this application?';
 const EXIT_TEXT = 'We hate to see you leave...';

@@ -75,13 +75,13 @@ describe('signing out', () => {
       rootNavigation.dispatch(StackActions.push('CartPage'));
       rootNavigation.dispatch(StackActions.push('MaterialCalculatorPage'));
     });
-    expect(screen.getAllByText('Material Calculator').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Product Calculator').length).toBeGreaterThan(0);
 
     await act(async () => {
       await heldService().logout();
     });
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByText('Material Calculator')).toBeNull();
+    expect(screen.queryByText('Product Calculator')).toBeNull();
     await passSplash();
     expect(screen.getByTestId(SIGN_IN)).toBeTruthy();
     expect(rootNavigation.canGoBack()).toBe(false);

@@ -2,16 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
 import { AuthPage } from './auth';
+import { CartPage } from './cart';
+import { CheckoutPage } from './checkout';
+import { ConfirmOrderPage } from './confirm_order';
 import { DriverDispatchPage } from './driver/dispatch';
 import { DriverHomePage } from './driver/home';
 import { DriverProfilePage } from './driver/profile';
+import { FavoritePage } from './favorite';
 import { HomePage } from './home';
+import { MaterialCalculatorPage } from './material_calculator';
 import { NotificationPage } from './notification';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from './product';
 import { QuarriesPage } from './quarries';
 import { QuarryPage } from './quarry';
 import { SearchPage } from './search';
+import { ShippingPage } from './shipping';
 import { SplashPage } from './splash';
 import { TypePage } from './type';
 
@@ -26,14 +32,14 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   SettingsPage: placeholderPage('Settings'),
   AddFundsPage: placeholderPage('Add Funds'),
   SearchPage,
-  CartPage: placeholderPage('Cart'),
+  CartPage,
   OrdersPage: placeholderPage('My Orders'),
   QuarriesPage,
   TypePage,
-  FavoritePage: placeholderPage('Saved Items'),
-  CheckoutPage: placeholderPage('Checkout'),
+  FavoritePage,
+  CheckoutPage,
   ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
-  ConfirmOrderPage: placeholderPage('Order Summary'),
+  ConfirmOrderPage,
   SaveAndPay: placeholderPage('Payment'),
   SchedulePage: placeholderPage('Schedule'),
   DriverProfilePage,
@@ -41,11 +47,11 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   ChatPage: placeholderPage('Chat'),
   InvoicesPage: placeholderPage('Invoices'),
   ScheduleListPage: placeholderPage('Schedule'),
-  MaterialCalculatorPage: placeholderPage('Material Calculator'),
+  MaterialCalculatorPage,
   TransactionPage: placeholderPage('Transaction'),
   ProductPage,
   QuarryPage,
-  ShippingPage: placeholderPage('Shipping'),
+  ShippingPage,
   OrderPage: placeholderPage('Order'),
   DispatchPage: placeholderPage('Dispatch'),
   DriverDispatchPage,

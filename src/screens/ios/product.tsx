@@ -25,14 +25,12 @@ import {
   postFields,
   productOf,
   profileOf,
-  QUARRY_KEY,
-  SCHEDULE_PRODUCT_KEY,
   SITE_DELIVERY,
   typedQuantity,
-  USER_DETAILS_KEY,
   yardLinkOf,
   type Post,
 } from './product_state';
+import { QUARRY_KEY, SCHEDULE_PRODUCT_KEY, USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProductBody } from './product_view';
 
 const MINIMUM_REACHED = 'You have reach the minimum quantity allowed for this product.';

@@ -13,9 +13,6 @@ import { formatAmount, Currency } from '../../utils/money';
 // What the product page works out from its records. The replies are checked here, so the
 // page never reads a key of the wrong shape.
 
-export const SCHEDULE_PRODUCT_KEY = '@schedule-product';
-export const QUARRY_KEY = '@user-quarries-data';
-export const USER_DETAILS_KEY = '@user-details-data';
 
 export const SITE_DELIVERY = 'Site Delivery';
 export const PICK_UP_AT_YARD = 'Pick up at Yard';

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { localData } from '../../platform/documentStore';
 import { asked, recordingNav, renderPage, startCatalogueServer, type RecordingNav } from './catalogue.testkit';
-import { QUARRY_KEY, QuarriesPage } from './quarries';
+import { QUARRY_KEY } from '../../services/storeItems';
+import { QuarriesPage } from './quarries';
 import { RATING_DELAY_MS, RATING_FAILED } from './yardRating';
 
 const fake = startCatalogueServer();

@@ -13,9 +13,8 @@ import { fetchQuarries } from '../../services/request';
 import { colors } from '../../utils/colors';
 import { isRecord, readId, readText, records } from './catalogueTiles';
 import { useYardRating } from './yardRating';
+import { QUARRY_KEY } from '../../services/storeItems';
 
-/** The yard opened last, for the yard page. */
-export const QUARRY_KEY = '@user-quarries-data';
 const LOAD_FAILED = "couldn't load page";
 
 type Yard = Record<string, unknown>;

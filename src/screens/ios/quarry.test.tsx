@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { localData } from '../../platform/documentStore';
 import { renderPage, startCatalogueServer } from './catalogue.testkit';
-import { QUARRY_KEY } from './quarries';
+import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarryPage } from './quarry';
 import { RATING_DELAY_MS, RATING_FAILED } from './yardRating';
 

@@ -9,7 +9,7 @@ import { localData } from '../../platform/documentStore';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { colors } from '../../utils/colors';
-import { QUARRY_KEY } from './quarries';
+import { QUARRY_KEY } from '../../services/storeItems';
 import { locationText, mapLink, telLink, yardTexts } from './yardLinks';
 import { useYardRating } from './yardRating';
 

@@ -17,19 +17,15 @@ import { colors } from '../../../utils/colors';
 import { Currency } from '../../../utils/money';
 import { textForm } from '../../../utils/recordText';
 import { controlsFor, type StepButton } from './deliveryControls';
-import { LABEL_GREY, VALUE_GREY } from './dispatchCard';
+import { DispatchSummary, VALUE_GREY } from './dispatchCard';
 import { distanceToDestination } from './dispatchDistance';
 import {
-  customerName,
-  deliveryAddress,
   deliveryMoment,
-  dispatchTitle,
   orderDetailOf,
   orderOf,
   orText,
   productOf,
   statusText,
-  vehicleText,
 } from './dispatchTexts';
 import { BarAvatar, DriverAppBar } from './driverAppBar';
 import { showIssuesDialog } from './issueDialog';
@@ -147,19 +143,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
       <ScrollView contentContainerStyle={styles.body} testID="dispatch-body">
         <Card style={styles.card} onPress={() => void calculateDistance()} testID="dispatch-head">
           <Card.Content>
-            <Text style={styles.title}>{dispatchTitle(dispatch)}</Text>
-            <Text style={styles.label}>Customer name</Text>
-            <Text style={styles.value}>{customerName(dispatch)}</Text>
-            <Text style={styles.label}>Address</Text>
-            <Text style={styles.value}>{deliveryAddress(dispatch)}</Text>
-            <View style={styles.row}>
-              <Text style={styles.label}>Vehicle</Text>
-              <Text style={styles.label}>Delivery Date</Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.value}>{vehicleText(dispatch)}</Text>
-              <Text style={styles.value}>{deliveryMoment(dispatch)}</Text>
-            </View>
+            <DispatchSummary dispatch={dispatch} date={deliveryMoment(dispatch)} />
           </Card.Content>
         </Card>
 
@@ -236,9 +220,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 5, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  title: { color: colors.brand, fontFamily: fontFamilies.bold, fontSize: 16, marginBottom: 2 },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, marginBottom: 2 },
-  label: { color: LABEL_GREY, fontSize: 12, marginTop: 6 },
   value: { color: VALUE_GREY, fontSize: 14, fontFamily: fontFamilies.medium, flexShrink: 1 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   controls: { marginHorizontal: 16, marginTop: 6, gap: 10 },

@@ -9,24 +9,33 @@ import { customerName, deliveryAddress, deliveryDate, dispatchTitle, statusText,
 export const LABEL_GREY = '#D3D3D3';
 export const VALUE_GREY = '#616161';
 
+/** Whom, where, with which vehicle and when: the head of a dispatch, on its card and on its page. */
+export function DispatchSummary({ dispatch, date }: { dispatch: DispatchRecord; date: string }) {
+  return (
+    <>
+      <Text style={styles.title}>{dispatchTitle(dispatch)}</Text>
+      <Text style={styles.label}>Customer name</Text>
+      <Text style={styles.value}>{customerName(dispatch)}</Text>
+      <Text style={styles.label}>Address</Text>
+      <Text style={styles.value}>{deliveryAddress(dispatch)}</Text>
+      <View style={styles.row}>
+        <Text style={styles.label}>Vehicle</Text>
+        <Text style={styles.label}>Delivery Date</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.value}>{vehicleText(dispatch)}</Text>
+        <Text style={styles.value}>{date}</Text>
+      </View>
+    </>
+  );
+}
+
 /** One dispatch of the driver home's list; the whole card is one tap target. */
 export function DispatchCard({ dispatch, onPress, testID }: { dispatch: DispatchRecord; onPress: () => void; testID: string }) {
   return (
     <Card style={styles.card} onPress={onPress} testID={testID} mode="elevated">
       <Card.Content>
-        <Text style={styles.title}>{dispatchTitle(dispatch)}</Text>
-        <Text style={styles.label}>Customer name</Text>
-        <Text style={styles.value}>{customerName(dispatch)}</Text>
-        <Text style={styles.label}>Address</Text>
-        <Text style={styles.value}>{deliveryAddress(dispatch)}</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>Vehicle</Text>
-          <Text style={styles.label}>Delivery Date</Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.value}>{vehicleText(dispatch)}</Text>
-          <Text style={styles.value}>{deliveryDate(dispatch)}</Text>
-        </View>
+        <DispatchSummary dispatch={dispatch} date={deliveryDate(dispatch)} />
         <Text style={styles.status} testID={`${testID}-status`}>
           {statusText(dispatch, '')}
         </Text>

@@ -1,0 +1,213 @@
+import { ok, refused, route, type Route, type RouteContext } from '../router';
+import type { FakeState } from '../seed';
+import { DELIVERY_FEE, type FakeCartLine } from '../seeds/cart';
+import { CATALOGUE_PICTURES, type FakeProduct } from '../seeds/catalogue';
+
+// The cart (booked slots grouped by product, its delivery address, the checkout) and the
+// saved items. The cart shows the lines of finished schedules; a product still being
+// scheduled has pending lines, which "done-product-<id>" finishes and "clear-product-<id>" drops.
+
+const NO_USER = 'Invalid user details';
+
+const wholeNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : NaN);
+
+function origin({ headers }: RouteContext): string {
+  return `http://${headers.host ?? '127.0.0.1'}`;
+}
+
+function findProduct(state: FakeState, id: number): FakeProduct | undefined {
+  return state.catalogue.products.find((product) => product.id === id);
+}
+
+/** The lines the cart shows: the user's finished schedules, in booking order. */
+export function cartLines(state: FakeState, userId: number): FakeCartLine[] {
+  return state.cart.lines.filter((line) => line.userId === userId && line.done);
+}
+
+/** The products in the cart, each once, in the order they were first booked. */
+export function cartProductIds(state: FakeState, userId: number): number[] {
+  return [...new Set(cartLines(state, userId).map((line) => line.productId))];
+}
+
+/** The dispatch type of the cart's lines; null for an empty cart. */
+export function cartTypeOf(state: FakeState, userId: number): string | null {
+  return cartLines(state, userId)[0]?.type ?? null;
+}
+
+function unitPriceOf(product: FakeProduct | undefined): number {
+  if (!product) return 0;
+  return Math.round(product.price * (100 - product.discount)) / 100;
+}
+
+const feeOf = (line: FakeCartLine) => (line.type === 'pickup' ? 0 : DELIVERY_FEE);
+
+function productSummary(context: RouteContext, product: FakeProduct | undefined) {
+  if (!product) return null;
+  const { id, name, image, unit, price, discount } = product;
+  return { id, name, image, path: origin(context) + CATALOGUE_PICTURES, unit, price, discount };
+}
+
+/** One product's lines as one cart line, with its bookings under "Carts". */
+function groupedLine(context: RouteContext, productId: number, lines: FakeCartLine[]) {
+  const product = findProduct(context.state, productId);
+  const unitPrice = unitPriceOf(product);
+  const quantity = lines.reduce((sum, line) => sum + Number(line.quantity), 0);
+  const shippingFee = lines.reduce((sum, line) => sum + feeOf(line), 0);
+  return {
+    productId,
+    quantity: String(quantity),
+    unitPrice,
+    shippingFee,
+    totalPrice: unitPrice * quantity + shippingFee,
+    type: lines[0].type,
+    Product: productSummary(context, product),
+    Carts: lines.map((line) => ({
+      id: line.id,
+      plantTimeId: line.plantTimeId,
+      quantity: line.quantity,
+      schedule: line.schedule,
+      shippingFee: feeOf(line),
+      totalPrice: unitPrice * Number(line.quantity) + feeOf(line),
+    })),
+  };
+}
+
+function groupedCart(context: RouteContext, userId: number) {
+  const lines = cartLines(context.state, userId);
+  return cartProductIds(context.state, userId).map((productId) =>
+    groupedLine(
+      context,
+      productId,
+      lines.filter((line) => line.productId === productId),
+    ),
+  );
+}
+
+function grouped(context: RouteContext) {
+  const { state, user } = context;
+  if (!user) return refused(NO_USER);
+  return ok('', groupedCart(context, user.id), { shippingAddress: state.cart.addresses[user.id] ?? null });
+}
+
+function checkout(context: RouteContext) {
+  const { state, user } = context;
+  if (!user) return refused(NO_USER);
+  const lines = groupedCart(context, user.id);
+  if (lines.length === 0) return refused('Your cart is empty');
+  const record = {
+    trnRef: `KRV-${String(state.cart.checkouts.length + 1).padStart(6, '0')}`,
+    currency: 'NGN',
+    totalPrice: lines.reduce((sum, line) => sum + line.totalPrice, 0),
+  };
+  state.cart.checkouts.push({ userId: user.id, ...record });
+  return ok('', record);
+}
+
+function addLine({ state, user, form }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const productId = wholeNumber(form.get('productId'));
+  if (!findProduct(state, productId)) return refused('Product not found');
+  const quantity = form.get('quantity') ?? '';
+  if (!(wholeNumber(quantity) > 0)) return refused('Please enter a valid quantity');
+  const plantTimeId = wholeNumber(form.get('plantTimeId'));
+  const type = form.get('type') || (form.get('pickup') === '1' ? 'pickup' : 'delivery');
+  const line: FakeCartLine = {
+    id: state.cart.nextLineId++,
+    userId: user.id,
+    productId,
+    plantTimeId: Number.isNaN(plantTimeId) ? null : plantTimeId,
+    quantity,
+    schedule: form.get('schedule') ?? '',
+    type,
+    done: false,
+  };
+  state.cart.lines.push(line);
+  return ok('Item added to cart', { ...line });
+}
+
+const pendingOf = (state: FakeState, userId: number, productId: number) =>
+  state.cart.lines.filter((line) => line.userId === userId && line.productId === productId && !line.done);
+
+function clearProduct({ state, user, params }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const pending = pendingOf(state, user.id, wholeNumber(params.id));
+  state.cart.lines = state.cart.lines.filter((line) => !pending.includes(line));
+  return ok('Cart cleared');
+}
+
+function doneProduct({ state, user, params }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const pending = pendingOf(state, user.id, wholeNumber(params.id));
+  if (pending.length === 0) return refused('No schedule found for this product');
+  for (const line of pending) line.done = true;
+  return ok('Product added to cart');
+}
+
+function removeProduct({ state, user, params }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const productId = wholeNumber(params.id);
+  const kept = state.cart.lines.filter((line) => line.userId !== user.id || line.productId !== productId);
+  if (kept.length === state.cart.lines.length) return refused('Item not found in cart');
+  state.cart.lines = kept;
+  return ok('Product removed from cart');
+}
+
+function removeLine({ state, user, params }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const id = wholeNumber(params.id);
+  const index = state.cart.lines.findIndex((line) => line.userId === user.id && line.id === id);
+  if (index < 0) return refused('Cart item not found');
+  state.cart.lines.splice(index, 1);
+  return ok('Cart item removed');
+}
+
+function favoriteItems(context: RouteContext) {
+  const { state, user } = context;
+  if (!user) return refused(NO_USER);
+  const items = state.cart.favorites
+    .filter((item) => item.userId === user.id)
+    .map((item) => ({
+      id: item.id,
+      productId: item.productId,
+      Product: productSummary(context, findProduct(state, item.productId)),
+    }));
+  return ok('', items);
+}
+
+function addFavorite({ state, user, form }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const productId = wholeNumber(form.get('productId'));
+  if (!findProduct(state, productId)) return refused('Product not found');
+  const saved = state.cart.favorites.find((item) => item.userId === user.id && item.productId === productId);
+  if (saved) return ok('Product is already in your saved items', { ...saved });
+  const item = { id: state.cart.nextFavoriteId++, userId: user.id, productId };
+  state.cart.favorites.push(item);
+  return ok('Product saved for later', { ...item });
+}
+
+function removeFavorite({ state, user, params }: RouteContext) {
+  if (!user) return refused(NO_USER);
+  const id = wholeNumber(params.id);
+  const index = state.cart.favorites.findIndex((item) => item.userId === user.id && item.id === id);
+  if (index < 0) return refused('Saved item not found');
+  state.cart.favorites.splice(index, 1);
+  return ok('Item removed from saved items');
+}
+
+/** A route whose last segment is a fixed prefix followed by an id ("product-7"). */
+function prefixed(method: string, folder: string, prefix: string, handler: Route['handler']): Route {
+  return { method, pattern: new RegExp(`^/${folder}/${prefix}([^/]+)$`), names: ['id'], handler };
+}
+
+export const cartRoutes: Route[] = [
+  route('GET', '/cart/grouped', grouped),
+  route('GET', '/cart/checkout', checkout),
+  prefixed('GET', 'cart', 'clear-product-', clearProduct),
+  prefixed('GET', 'cart', 'done-product-', doneProduct),
+  route('POST', '/cart', addLine),
+  prefixed('DELETE', 'cart', 'product-', removeProduct),
+  route('DELETE', '/cart/:id', removeLine),
+  route('GET', '/favorite-items', favoriteItems),
+  route('POST', '/favorite-items', addFavorite),
+  route('DELETE', '/favorite-items/:id', removeFavorite),
+];
