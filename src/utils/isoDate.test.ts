@@ -45,7 +45,7 @@ describe.each([
     const script = `
       import { dayMonthYear, parseIsoMoment } from ${JSON.stringify(path.join(__dirname, 'isoDate'))};
       const texts = ${JSON.stringify(DAYS.map(([text]) => text))};
-      console.log(JSON.stringify({
+      process.stdout.write(JSON.stringify({
         offset: new Date(2021, 0, 5).getTimezoneOffset(),
         days: texts.map((text) => dayMonthYear(text)),
         midnight: parseIsoMoment('2021-03-05')?.getTime() === new Date(2021, 2, 5).getTime(),
