@@ -6,9 +6,11 @@
  * Needs a Chromium on this machine (Debian: apt-get install chromium); set CHROMIUM_PATH
  * when it is not /usr/bin/chromium. The output is committed, so only artwork changes need a run.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { fontFace, prng, r1, showDrawing, speckles, withChromium } from './drawingKit';
 
 const root = join(__dirname, '..');
 
@@ -31,20 +33,6 @@ const C = {
   white: '#FFFFFF',
   cream: '#FFF8E1',
 };
-
-/** Same pictures on every run. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (n: number) => Math.round(n * 10) / 10;
 
 function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
@@ -72,11 +60,6 @@ function badge(id: string, rim = true): string {
     ${rim ? `<circle cx="50" cy="50" r="49" fill="${C.white}"/>` : ''}
     <circle cx="50" cy="50" r="${rim ? 44 : 49}" fill="url(#${id}g)"/>
     ${kLetter(C.white, `${id}k`, 0.82)}`;
-}
-
-function fontFace(family: string, file: string): string {
-  const data = readFileSync(join(root, 'node_modules/@expo-google-fonts', file)).toString('base64');
-  return `@font-face { font-family: '${family}'; src: url(data:font/ttf;base64,${data}); }`;
 }
 
 const fonts = [
@@ -292,15 +275,6 @@ function walletCard(): Art {
   };
 }
 
-function speckles(rand: () => number, count: number, w: number, h: number, colours: string[], rMin: number, rMax: number): string {
-  let out = '';
-  for (let i = 0; i < count; i++) {
-    const c = colours[Math.floor(rand() * colours.length)];
-    out += `<circle cx="${r1(rand() * w)}" cy="${r1(rand() * h)}" r="${r1(rMin + rand() * (rMax - rMin))}" fill="${c}"/>`;
-  }
-  return out;
-}
-
 function asphalt(): Art {
   const rand = prng(11);
   return {
@@ -484,20 +458,14 @@ const artwork: Art[] = [
 const jpegs = new Set(['images/granite']);
 
 async function render(page: Page, art: Art): Promise<Buffer> {
-  await page.setViewportSize({ width: art.width, height: art.height });
-  await page.setContent(
-    `<!doctype html><html><head><style>${fonts} html,body{margin:0;background:transparent} svg{display:block}</style></head>` +
-      `<body>${art.svg}</body></html>`,
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await showDrawing(page, art.width, art.height, fonts, art.svg);
   const clip = { x: 0, y: 0, width: art.width, height: art.height };
   if (jpegs.has(art.file)) return page.screenshot({ clip, type: 'jpeg', quality: 85 });
   return page.screenshot({ clip, type: 'png', omitBackground: true });
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
+  await withChromium(async (browser) => {
     for (const scale of [1, 2, 3]) {
       const context = await browser.newContext({ deviceScaleFactor: scale });
       const page = await context.newPage();
@@ -510,9 +478,7 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

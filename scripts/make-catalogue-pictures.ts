@@ -7,9 +7,11 @@
  * Needs a Chromium on this machine (Debian: apt-get install chromium); set CHROMIUM_PATH
  * when it is not /usr/bin/chromium. The output is committed, so only picture changes need a run.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { fontFace, pick, prng, r1, showDrawing, speckles, withChromium } from './drawingKit';
 
 const root = join(__dirname, '..');
 const out = join(root, 'fake-server', 'static');
@@ -28,25 +30,6 @@ const C = {
   link: '#1FD489',
 };
 
-/** Same pictures on every run. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (n: number) => Math.round(n * 10) / 10;
-const pick = <T>(rand: () => number, list: readonly T[]) => list[Math.floor(rand() * list.length)];
-
-function fontFace(family: string, file: string): string {
-  const data = readFileSync(join(root, 'node_modules/@expo-google-fonts', file)).toString('base64');
-  return `@font-face { font-family: '${family}'; src: url(data:font/ttf;base64,${data}); }`;
-}
 
 const fonts = [
   fontFace('Heavy', 'montserrat/800ExtraBold/Montserrat_800ExtraBold.ttf'),
@@ -55,15 +38,6 @@ const fonts = [
 ].join('\n');
 
 // Material textures, each filling a w by h box.
-
-function speckles(rand: () => number, count: number, w: number, h: number, tones: readonly string[], rMin: number, rMax: number) {
-  let body = '';
-  for (let i = 0; i < count; i++) {
-    const r = rMin + rand() * (rMax - rMin);
-    body += `<circle cx="${r1(rand() * w)}" cy="${r1(rand() * h)}" r="${r1(r)}" fill="${pick(rand, tones)}"/>`;
-  }
-  return body;
-}
 
 function pebbles(rand: () => number, w: number, h: number, tones: readonly string[], size: number) {
   let body = '';
@@ -412,27 +386,20 @@ const pictures: Picture[] = [
 
 async function render(page: Page, picture: Picture): Promise<Buffer> {
   const { width, height } = picture;
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><head><style>${fonts} html,body{margin:0} svg{display:block}</style></head><body>` +
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${picture.body}</svg></body></html>`,
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${picture.body}</svg>`;
+  await showDrawing(page, width, height, fonts, svg);
   return page.screenshot({ clip: { x: 0, y: 0, width, height }, type: 'png' });
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
+  await withChromium(async (browser) => {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const picture of pictures) {
       const file = join(out, `${picture.file}.png`);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, await render(page, picture));
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
