@@ -3,16 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startFakeServer, type FakeServer } from '../../fake-server/server';
+import { renderPage, setUpFakeServer } from '../../jest/testKit';
 import type { AddressSuggestion } from '../services/records';
-import { DialogHost, useDialogs } from './dialogHost';
+import { useDialogs } from './dialogHost';
 import { Search, type SearchProps } from './search';
 import { appTheme } from './theme';
 
 const ROUTE = '/v1/service/auto_complete_address/';
 const ALLEN = '38 Allen Avenue, Ikeja, Ikeja, Lagos';
 
-let server: FakeServer;
 const realFetch = globalThis.fetch;
 
 /** Replies still on their way to the app, and how many of them the test holds back. */
@@ -39,17 +38,11 @@ const observedFetch: typeof fetch = async (input, init) => {
   }
 };
 
+const server = setUpFakeServer();
 // Icons draw nothing until their font is in.
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  await MaterialIcons.loadFont();
-});
-
-afterAll(() => server.close());
+beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  server.reset();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   globalThis.fetch = observedFetch;
   held = null;
   waiting = 0;
@@ -75,7 +68,7 @@ const typeSlowly = (text: string) => {
   for (let length = 1; length <= text.length; length += 1) type(text.slice(0, length));
 };
 const sentTexts = () =>
-  server.requests.map((request) => new URL(request.path, server.origin).searchParams.get('address'));
+  server().requests.map((request) => new URL(request.path, server().origin).searchParams.get('address'));
 const listed = () => screen.queryAllByTestId(/^search-suggestion-\d+$/).length;
 const spinning = () => screen.queryByTestId('spinner') !== null;
 
@@ -98,7 +91,7 @@ describe('Search: when it asks', () => {
     renderSearch();
     typeSlowly('Allen');
     await settled();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(spinning()).toBe(false);
 
     type('Allen ');
@@ -121,7 +114,7 @@ describe('Search: when it asks', () => {
     type('Allen');
     type('');
     await settled();
-    expect(server.requests).toHaveLength(1);
+    expect(server().requests).toHaveLength(1);
     expect(screen.getByText(ALLEN)).toBeTruthy();
   });
 });
@@ -146,7 +139,7 @@ describe('Search: replies', () => {
   it('empties the list and stops the icon on an empty list', async () => {
     renderSearch();
     await searchFor('Allen Avenue', 1);
-    server.scriptNext('GET', ROUTE, { body: { error: false, data: [] } });
+    server().scriptNext('GET', ROUTE, { body: { error: false, data: [] } });
     type('Allen Avenue,');
     await settled();
     expect(listed()).toBe(0);
@@ -161,10 +154,10 @@ describe('Search: replies', () => {
   ])('keeps the list and the turning icon on %s', async (_, reply) => {
     renderSearch();
     await searchFor('Allen Avenue', 1);
-    server.scriptNext('GET', ROUTE, reply);
+    server().scriptNext('GET', ROUTE, reply);
     type('Allen Avenue,');
     await settled();
-    expect(server.requests).toHaveLength(2);
+    expect(server().requests).toHaveLength(2);
     expect(screen.getByText(ALLEN)).toBeTruthy();
     expect(spinning()).toBe(true);
   });
@@ -173,7 +166,7 @@ describe('Search: replies', () => {
     renderSearch();
     const kept = { address: '2 Marina Road, Lagos Island, Lagos', geolocation: '6.4500,3.3900' };
     const data = [null, 'Marina', kept, { geolocation: '1,2' }];
-    server.scriptNext('GET', ROUTE, { body: { error: false, message: '', data } });
+    server().scriptNext('GET', ROUTE, { body: { error: false, message: '', data } });
     await searchFor('Marina Road', 2);
     expect(screen.getByText(kept.address)).toBeTruthy();
   });
@@ -256,13 +249,7 @@ describe('Search: hint, taps and closing', () => {
         </Pressable>
       );
     }
-    const view = render(
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <Opener />
-        </DialogHost>
-      </PaperProvider>,
-    );
+    const view = renderPage(<Opener />);
     fireEvent.press(screen.getByTestId('open-search'));
     fireEvent.press(screen.getByTestId('search-close'));
     await waitFor(() => expect(screen.queryByTestId('search')).toBeNull());

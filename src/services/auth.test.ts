@@ -1,24 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { startFakeServer, type FakeServer } from '../../fake-server/server';
+import { setUpFakeServer } from '../../jest/testKit';
 import { localData } from '../platform/documentStore';
 import { preferences } from '../platform/preferences';
 import { AuthService, LAUNCH_WAIT_MS } from './auth';
 import { CREDENTIAL_KEY, LOGIN_RECORD_KEY, readLoginRecord, writeLoginRecord } from './loginRecordStore';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
-});
+const server = setUpFakeServer();
 
 function serviceWithCounter() {
   const service = new AuthService();
@@ -33,7 +21,7 @@ const STORED = { authorization: 'tok-stored', Role: { name: 'Customer' }, phone:
 describe('loginUser', () => {
   it('stores exactly the reply data, keeps the credential out of the preference store, notifies once', async () => {
     const data = { authorization: 'tok-x', Role: { name: 'Customer' }, phone: '+234', email: 'a@b.c', extra: [1] };
-    server.scriptNext('PUT', /\/auth$/, { body: { error: false, message: 'ok', data } });
+    server().scriptNext('PUT', /\/auth$/, { body: { error: false, message: 'ok', data } });
     const { service, counter } = serviceWithCounter();
 
     await expect(service.loginUser(CUSTOMER)).resolves.toBeNull();
@@ -61,7 +49,7 @@ describe('loginUser', () => {
 
     await expect(service.loginUser(credentials)).resolves.toBeNull();
 
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(await readLoginRecord()).toBeNull();
     expect(await SecureStore.getItemAsync(CREDENTIAL_KEY)).toBeNull();
     expect(counter.notifications).toBe(0);
@@ -73,7 +61,7 @@ describe('loginUser', () => {
     ['a body that is not JSON', { raw: '<html>' }, 'No internet connection'],
   ])('after %s returns its text and leaves the stored record as it was', async (_, reply, text) => {
     await writeLoginRecord(STORED);
-    server.scriptNext('PUT', /\/auth$/, reply);
+    server().scriptNext('PUT', /\/auth$/, reply);
     const { service, counter } = serviceWithCounter();
 
     await expect(service.loginUser(CUSTOMER)).resolves.toBe(text);
@@ -93,9 +81,9 @@ describe('logout', () => {
 
     await expect(service.logout()).resolves.toBeNull();
 
-    await waitFor(() => server.requests.length === 1);
-    expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/v1/auth' });
-    expect(server.requests[0].headers.authorization).toBe('tok-stored');
+    await waitFor(() => server().requests.length === 1);
+    expect(server().requests[0]).toMatchObject({ method: 'DELETE', path: '/v1/auth' });
+    expect(server().requests[0].headers.authorization).toBe('tok-stored');
     expect(await preferences.getItem(LOGIN_RECORD_KEY)).toBeNull();
     expect(await SecureStore.getItemAsync(CREDENTIAL_KEY)).toBeNull();
     expect(store.getItem('@user-details-data')).toBeNull();
@@ -114,7 +102,7 @@ describe('logout', () => {
     await expect(service.logout()).resolves.toBeNull();
 
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(await preferences.getItem(LOGIN_RECORD_KEY)).toBeNull();
     expect(counter.notifications).toBe(1);
   });
@@ -156,8 +144,8 @@ describe('createUser', () => {
 
   it('sends a form without "username" and answers true', async () => {
     await expect(new AuthService().createUser(form)).resolves.toBe(true);
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/v1/auth' });
+    expect(server().requests).toHaveLength(1);
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/v1/auth' });
   });
 
   it.each([
@@ -166,14 +154,14 @@ describe('createUser', () => {
     ['an empty user name', { ...form, username: '' }],
   ])('with %s sends nothing and answers null', async (_, fields) => {
     await expect(new AuthService().createUser(fields)).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it.each([
     ['a refusal', { body: { error: true, message: 'Email already exists' } }, 'Email already exists'],
     ['a failed exchange', { status: 502 }, 'No internet connection'],
   ])('after %s answers its text and stores nothing', async (_, reply, text) => {
-    server.scriptNext('POST', /\/auth$/, reply);
+    server().scriptNext('POST', /\/auth$/, reply);
     await expect(new AuthService().createUser(form)).resolves.toBe(text);
     expect(await readLoginRecord()).toBeNull();
   });
@@ -186,9 +174,9 @@ describe('forgetPassword', () => {
     ['a reply without "error"', { body: { message: 'ignored' } }, null],
     ['a failed exchange', { status: 404 }, 'No internet connection'],
   ])('after %s answers the server text or null', async (_, reply, expected) => {
-    server.scriptNext('PATCH', /\/auth$/, reply);
+    server().scriptNext('PATCH', /\/auth$/, reply);
     await expect(new AuthService().forgetPassword({ phone: '+2348030000001' })).resolves.toBe(expected);
-    expect(server.requests[0].body).toBe('phone=%2B2348030000001');
+    expect(server().requests[0].body).toBe('phone=%2B2348030000001');
   });
 });
 
@@ -205,7 +193,7 @@ describe('getUserDetails', () => {
     ['a failed exchange', { status: 500 }],
     ['data that is a list', { body: { error: false, data: [1] } }],
   ])('answers an empty map after %s', async (_, reply) => {
-    server.scriptNext('GET', /\/auth$/, reply);
+    server().scriptNext('GET', /\/auth$/, reply);
     await expect(AuthService.getUserDetails()).resolves.toEqual({});
   });
 });

@@ -2,7 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { seedTokens } from '../../fake-server/seed';
-import { startFakeServer, type FakeServer, type RecordedRequest } from '../../fake-server/server';
+import type { RecordedRequest } from '../../fake-server/server';
+import { setUpFakeServer } from '../../jest/testKit';
 import { preferences } from '../platform/preferences';
 import * as driver from './driver_request';
 import { LOGIN_RECORD_KEY, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
@@ -10,23 +11,16 @@ import { LOGIN_RECORD_KEY, removeLoginRecord, writeLoginRecord } from './loginRe
 const TOKEN = seedTokens.driver;
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = setUpFakeServer();
 
 beforeEach(async () => {
-  server.reset();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   await writeLoginRecord({ authorization: TOKEN, Role: { name: 'Driver' } });
 });
 
 async function sent(run: () => Promise<unknown>): Promise<RecordedRequest> {
   await run();
-  expect(server.requests).toHaveLength(1);
-  return server.requests[0];
+  expect(server().requests).toHaveLength(1);
+  return server().requests[0];
 }
 
 type Row = { name: keyof typeof driver; run: () => Promise<unknown>; method: string; path: string; body?: string };
@@ -99,7 +93,7 @@ describe('every operation on the wire', () => {
   test('the caller\'s fields go in their own order, and a priority given is sent', async () => {
     await driver.updateUserLocation({ latitude: '6.5', deviceId: 'd', longitude: '3.0', device: 'Android' });
     await driver.reportIssue(5, 'Ọ̀nà ti dí', 'High');
-    expect(server.requests.map((r) => r.body)).toEqual([
+    expect(server().requests.map((r) => r.body)).toEqual([
       'latitude=6.5&deviceId=d&longitude=3.0&device=Android',
       'message=%E1%BB%8C%CC%80n%C3%A0+ti+d%C3%AD&priority=High',
     ]);
@@ -124,13 +118,13 @@ describe('replies', () => {
   test.each(operations.flatMap((row) => [201, 204, 500].map((status) => [row.name, status, row] as const)))(
     '%s answered %i gives false',
     async (_name, status, row) => {
-      server.scriptNext(row.method, /.*/, { status, body: { error: false, message: 'Done', data: [] } });
+      server().scriptNext(row.method, /.*/, { status, body: { error: false, message: 'Done', data: [] } });
       expect(await row.run()).toBe(false);
     },
   );
 
   test.each(operations.map((row) => [row.name, row] as const))('%s answered 200 with a body that is not JSON gives false', async (_name, row) => {
-    server.scriptNext(row.method, /.*/, { raw: '<html>Bad gateway</html>' });
+    server().scriptNext(row.method, /.*/, { raw: '<html>Bad gateway</html>' });
     expect(await row.run()).toBe(false);
   });
 
@@ -146,7 +140,7 @@ describe('replies', () => {
   test('a form value that is not text sends nothing and gives false', async () => {
     expect(await driver.updateVehicleStatus(7 as unknown as string)).toBe(false);
     expect(await driver.updateUserLocation({ device: 'IOS', latitude: undefined as unknown as string })).toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 });
 
@@ -154,20 +148,20 @@ describe('the Authorization header', () => {
   test('without a stored record every request goes without it', async () => {
     await removeLoginRecord();
     for (const row of operations) await row.run();
-    expect(server.requests).toHaveLength(operations.length);
-    for (const wire of server.requests) expect(wire.headers).not.toHaveProperty('authorization');
+    expect(server().requests).toHaveLength(operations.length);
+    for (const wire of server().requests) expect(wire.headers).not.toHaveProperty('authorization');
   });
 
   test('is read on every call: a sign-out between two overlapping calls drops it from the later one', async () => {
     const first = driver.fetchDispatch();
     // Signed out while the first call is on the wire.
-    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    while (server().requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     await removeLoginRecord();
     const second = driver.fetchDispatch({ id: 'completed' });
     expect(await first).toMatchObject({ error: false });
     // The driver's resources refuse a request without a token.
     expect(await second).toBe(false);
-    const byPath = Object.fromEntries(server.requests.map((r) => [r.path, r.headers.authorization]));
+    const byPath = Object.fromEntries(server().requests.map((r) => [r.path, r.headers.authorization]));
     expect(byPath).toEqual({ '/v1/dispatches/driver': TOKEN, '/v1/dispatches/driver/completed': undefined });
   });
 
@@ -179,6 +173,6 @@ describe('the Authorization header', () => {
     await removeLoginRecord();
     await preferences.setItem(LOGIN_RECORD_KEY, text);
     for (const row of operations) await expect(row.run()).resolves.toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 });

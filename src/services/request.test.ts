@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seedTokens } from '../../fake-server/seed';
-import { startFakeServer, type FakeServer, type RecordedRequest } from '../../fake-server/server';
+import { startFakeServer, type RecordedRequest } from '../../fake-server/server';
+import { setUpFakeServer } from '../../jest/testKit';
 import { preferences } from '../platform/preferences';
 import { LOGIN_RECORD_KEY, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
 import * as request from './request';
@@ -22,13 +23,11 @@ const PNG_BYTES = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.from('tEXt shop-front-photo'),
 ]);
-let server: FakeServer;
+const server = setUpFakeServer();
 let fileServer: Server;
 let pictureUri: string;
 
 beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   fileServer = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'image/png' });
     res.end(PNG_BYTES);
@@ -40,20 +39,17 @@ beforeAll(async () => {
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
   await new Promise((resolve) => fileServer.close(resolve));
-  await server.close();
 });
 
 beforeEach(async () => {
-  server.reset();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   await writeLoginRecord({ authorization: TOKEN, Role: { name: 'Customer' }, phone: '+2348030000001' });
 });
 
 /** The one request the call sent. */
 async function sent(run: () => Promise<unknown>): Promise<RecordedRequest> {
   await run();
-  expect(server.requests).toHaveLength(1);
-  return server.requests[0];
+  expect(server().requests).toHaveLength(1);
+  return server().requests[0];
 }
 
 type Auth = 'stored' | 'none' | { given: string };
@@ -420,21 +416,21 @@ describe('the Authorization header', () => {
   test('with no record stored, checkAuth sends it empty and the others send none', async () => {
     await removeLoginRecord();
     expect((await sent(() => request.checkAuth())).headers.authorization).toBe('');
-    server.reset();
+    server().reset();
     expect((await sent(() => request.fetchAdverts())).headers).not.toHaveProperty('authorization');
   });
 
   test('a record without "authorization" behaves like no record', async () => {
     await writeLoginRecord({ Role: { name: 'Customer' }, phone: '+2348030000001' });
     expect((await sent(() => request.checkAuth())).headers.authorization).toBe('');
-    server.reset();
+    server().reset();
     expect((await sent(() => request.fetchCart('grouped-count'))).headers).not.toHaveProperty('authorization');
   });
 
   test('the stored text goes byte for byte, without a scheme word; startAuth does not read it', async () => {
     await writeLoginRecord({ authorization: 'tok/customer+5f1c=:x' });
     expect((await sent(() => request.fetchOrders())).headers.authorization).toBe('tok/customer+5f1c=:x');
-    server.reset();
+    server().reset();
     const signIn = await sent(() => request.startAuth({ username: 'a', password: 'b' }));
     expect(signIn.headers.authorization).toBe('Basic YTpi');
   });
@@ -446,7 +442,7 @@ describe('the Authorization header', () => {
     expect(signIn.headers.authorization).toBe(
       `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`,
     );
-    server.reset();
+    server().reset();
     await request.createAuth({ ...signUpForm, email: username, password, confirm_password: password });
     const reply = await request.startAuth({ username, password });
     expect(reply).toMatchObject({ error: false, message: 'Login successful' });
@@ -461,7 +457,7 @@ describe('addresses', () => {
     ['a percent sign', '100%', '100%25'],
   ])('search texts with %s stay literal text', async (_case, text, encoded) => {
     expect((await sent(() => request.searchProducts(text))).path).toBe(`/v1/products/search/${encoded}`);
-    server.reset();
+    server().reset();
     expect((await sent(() => request.searchAddress(text))).path).toBe(
       `/v1/service/auto_complete_address/?address=${encoded}`,
     );
@@ -477,12 +473,12 @@ describe('addresses', () => {
     ['two dots', '..'],
   ])('a search text with %s cannot be sent as text: nothing goes, the result is false', async (_case, text) => {
     expect(await request.searchProducts(text)).toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   test('searchAddress sends a lone surrogate nowhere either, and dots as a plain value', async () => {
     expect(await request.searchAddress('\udc00')).toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
     expect((await sent(() => request.searchAddress('..'))).path).toBe('/v1/service/auto_complete_address/?address=..');
   });
 
@@ -518,7 +514,7 @@ describe('addresses', () => {
   test('marking read is a POST without any body; marking unread a DELETE on the same address', async () => {
     await request.markAsReadNotifications(23);
     await request.markAsUnreadNotifications(23);
-    const [read, unread] = server.requests;
+    const [read, unread] = server().requests;
     expect([read.method, read.path, read.body, read.headers['content-type']]).toEqual([
       'POST',
       '/v1/notifications/23',
@@ -534,7 +530,7 @@ describe('addresses', () => {
       process.env.EXPO_PUBLIC_API_BASE_URL = other.url;
       await request.fetchTypes();
       expect(other.requests.map((r) => r.path)).toEqual(['/v1/categories']);
-      expect(server.requests).toEqual([]);
+      expect(server().requests).toEqual([]);
     } finally {
       await other.close();
     }
@@ -565,13 +561,13 @@ describe('the picture upload', () => {
       message: 'Profile picture updated',
       data: null,
     });
-    expect(parts(server.requests[0])[0]).toMatch(/filename="shop-front.png"/);
+    expect(parts(server().requests[0])[0]).toMatch(/filename="shop-front.png"/);
   });
 
   test('a picked file that cannot be read sends nothing and yields false', async () => {
-    const missing = `${server.origin}/DCIM/gone.png`;
+    const missing = `${server().origin}/DCIM/gone.png`;
     expect(await request.updateAccountProfilePicture({ uri: missing })).toBe(false);
-    expect(server.requests.filter((r) => r.path.includes('profile-picture'))).toEqual([]);
+    expect(server().requests.filter((r) => r.path.includes('profile-picture'))).toEqual([]);
   });
 });
 
@@ -591,7 +587,7 @@ describe('failure values', () => {
   test.each(operations.map((row) => [row.name, row] as const))(
     '%s: a 500 reply gives the failure value',
     async (_name, row) => {
-      server.scriptNext(row.method, /.*/, { status: 500, body: { error: true, message: 'Server exploded' } });
+      server().scriptNext(row.method, /.*/, { status: 500, body: { error: true, message: 'Server exploded' } });
       expect(await row.run()).toEqual(failureOf(row, 'status'));
     },
   );
@@ -604,7 +600,7 @@ describe('failure values', () => {
     ['changePassword', 401, () => request.changePassword({ password: 'a' }), COULD_NOT],
     ['distanceProductMatrix', 404, () => request.distanceProductMatrix(address, '42'), COULD_NOT],
   ])('%s answered with status %i and a valid envelope fails', async (_name, status, run, expected) => {
-    for (const method of ['GET', 'POST', 'PUT']) server.scriptNext(method, /.*/, { status, body: envelope });
+    for (const method of ['GET', 'POST', 'PUT']) server().scriptNext(method, /.*/, { status, body: envelope });
     expect(await run()).toEqual(expected);
   });
 
@@ -615,7 +611,7 @@ describe('failure values', () => {
     ['distanceMatrix', () => request.distanceMatrix(address, '3.3, 6.6'), ERROR_OCCURRED],
     ['distanceProductMatrix', () => request.distanceProductMatrix(address, '42'), ERROR_OCCURRED],
   ])('%s answered 200 with a body that is not JSON fails', async (_name, run, expected) => {
-    for (const method of ['GET', 'POST']) server.scriptNext(method, /.*/, { raw: '<html>Bad gateway</html>' });
+    for (const method of ['GET', 'POST']) server().scriptNext(method, /.*/, { raw: '<html>Bad gateway</html>' });
     expect(await run()).toEqual(expected);
   });
 
@@ -626,8 +622,8 @@ describe('failure values', () => {
     ['changePassword', () => request.changePassword({ password: 'a' }), [1, 2], [1, 2]],
     ['fetchOrders', () => request.fetchOrders(), [1, 2], [1, 2]],
   ])('%s answered 200 with the JSON %j gives %j', async (_name, run, body, expected) => {
-    server.scriptNext('POST', /.*/, { body });
-    server.scriptNext('GET', /.*/, { body });
+    server().scriptNext('POST', /.*/, { body });
+    server().scriptNext('GET', /.*/, { body });
     expect(await run()).toEqual(expected);
   });
 
@@ -637,8 +633,8 @@ describe('failure values', () => {
     ['distanceMatrix', () => request.distanceMatrix('', '3.3, 6.6'), { error: false, status: false, data: [] }],
     ['fetchCart', () => request.fetchCart('grouped'), { error: false, data: [], shippingAddress: address, extra: 1 }],
   ])('%s passes a 200 reply through unchanged', async (_name, run, body) => {
-    server.scriptNext('POST', /.*/, { body });
-    server.scriptNext('GET', /.*/, { body });
+    server().scriptNext('POST', /.*/, { body });
+    server().scriptNext('GET', /.*/, { body });
     expect(await run()).toEqual(body);
   });
 
@@ -655,11 +651,11 @@ describe('failure values', () => {
         const result = await row.run();
         if (sendsStoredHeader(row)) {
           expect(result).toEqual(failureOf(row, 'other'));
-          expect(server.requests).toEqual([]);
+          expect(server().requests).toEqual([]);
         } else {
-          expect(server.requests).toHaveLength(1);
+          expect(server().requests).toHaveLength(1);
           const given = typeof row.auth === 'object' ? row.auth.given : undefined;
-          expect(server.requests[0].headers.authorization).toBe(given);
+          expect(server().requests[0].headers.authorization).toBe(given);
         }
       },
     );
@@ -674,9 +670,9 @@ describe('failure values', () => {
       expect(await request.fetchCart('grouped-count')).toBe(false);
       expect(await request.updateAccountProfilePicture({ uri: pictureUri })).toBe(false);
       expect(await request.distanceMatrix(address, '3.3, 6.6')).toEqual(ERROR_OCCURRED);
-      expect(server.requests).toEqual([]);
+      expect(server().requests).toEqual([]);
       expect(await request.createAuth(signUpForm)).toMatchObject({ error: false });
-      expect(server.requests).toHaveLength(1);
+      expect(server().requests).toHaveLength(1);
     });
   });
 
@@ -691,6 +687,6 @@ describe('failure values', () => {
     ['startAuth without its map', () => request.startAuth(untyped(null)), false],
   ])('%s sends nothing and gives the failure value', async (_case, run, expected) => {
     expect(await run()).toEqual(expected);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 });

@@ -1,35 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { seedLogins } from '../../../fake-server/seed';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { DialogHost } from '../../ext/dialogHost';
-import { appTheme } from '../../ext/theme';
-import { NavContext, type Nav } from '../../navigation/nav';
+import { renderPage, setUpFakeServer } from '../../../jest/testKit';
+import type { Nav } from '../../navigation/nav';
 import { AuthService } from '../../services/auth';
-import { AuthProvider } from '../../services/authContext';
-import { CREDENTIAL_KEY, readLoginRecord } from '../../services/loginRecordStore';
+import { readLoginRecord } from '../../services/loginRecordStore';
 import { AuthPage } from './auth';
 
 const REMEMBERED = '@login-remeberme';
 const EMPTY_CONTACT = "Email, full name and message can't be empty";
 const NOT_DELIVERED = 'Message not delivered please retry';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
-});
+const server = setUpFakeServer();
 afterEach(() => jest.restoreAllMocks());
 
 type Pushed = { name: string; params?: Record<string, unknown> };
@@ -56,17 +41,7 @@ async function renderAuth() {
   const notices = { count: 0 };
   service.subscribe(() => (notices.count += 1));
   const nav = recordingNav();
-  render(
-    <AuthProvider service={service}>
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <NavContext.Provider value={nav}>
-            <AuthPage />
-          </NavContext.Provider>
-        </DialogHost>
-      </PaperProvider>
-    </AuthProvider>,
-  );
+  renderPage(<AuthPage />, { nav, auth: service });
   await act(async () => {
     await AsyncStorage.getItem(REMEMBERED);
   });
@@ -78,7 +53,7 @@ const valueOf = (id: string) => byId(id).props.value as string;
 const type = (id: string, text: string) => fireEvent.changeText(byId(id), text);
 const press = (id: string) => fireEvent.press(byId(id));
 const requestsTo = (method: string, path: string) =>
-  server.requests.filter((request) => request.method === method && request.path === `/v1${path}`);
+  server().requests.filter((request) => request.method === method && request.path === `/v1${path}`);
 const barText = () => screen.queryByTestId('bottom-bar');
 const alertText = () => screen.getByTestId('smart-alert-description').props.children as string;
 /** Lets the check box finish its tick animation inside act. */
@@ -194,7 +169,7 @@ describe('sign-in page', () => {
 
   it('shows "No internet connection" when the server fails', async () => {
     await renderAuth();
-    server.scriptNext('PUT', '/v1/auth', { status: 502 });
+    server().scriptNext('PUT', '/v1/auth', { status: 502 });
     type('login-email', 'a');
     type('login-password', 'b');
     press('login-button');
@@ -339,7 +314,7 @@ describe('create-account page', () => {
   it('sends an unchosen country as the empty text, so the server answers for itself', async () => {
     await renderAuth();
     fillSignUp({ country: null });
-    server.scriptNext('POST', '/v1/auth', { body: { error: true, message: 'Please choose your country', data: null } });
+    server().scriptNext('POST', '/v1/auth', { body: { error: true, message: 'Please choose your country', data: null } });
     press('create-button');
     expect(await screen.findByText('Please choose your country')).toBeTruthy();
     expect(new URLSearchParams(requestsTo('POST', '/auth')[0].body).get('country')).toBe('');
@@ -363,7 +338,7 @@ describe('create-account page', () => {
     expect(valueOf('signup-firstname')).toBe('Chioma');
     expect(valueOf('signup-phone')).toBe('+2348021234567');
     expect(byId('signup-title-value')).toHaveTextContent('Mrs', { exact: true });
-    expect(server.state.users.some((user) => user.email === NEWCOMER.email)).toBe(true);
+    expect(server().state.users.some((user) => user.email === NEWCOMER.email)).toBe(true);
   });
 
   it('on a refusal shows the server message in the bar and keeps page and values', async () => {
@@ -418,7 +393,7 @@ describe('forgot-password page', () => {
     ['a server failure', { status: 500 }, 'No internet connection'],
   ])('shows %s in an "Alert" that a tap outside leaves open, and stays', async (_, scripted, text) => {
     await renderAuth();
-    if (scripted) server.scriptNext('PATCH', '/v1/auth', scripted);
+    if (scripted) server().scriptNext('PATCH', '/v1/auth', scripted);
     press('link-forgot-password');
     type('recovery', seedLogins.customer.username);
     press('reset-button');
@@ -493,7 +468,7 @@ describe('help popup', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     const sent = new URLSearchParams(requestsTo('POST', '/sendmail')[0].body);
     expect([...sent.keys()]).toEqual(['email', 'subject', 'body']);
-    expect(server.state.mails).toEqual([
+    expect(server().state.mails).toEqual([
       {
         email: 'bola@site.test',
         subject: 'A message from Bola Ade ',
@@ -510,7 +485,7 @@ describe('help popup', () => {
     ['a server failure', { status: 500 }, NOT_DELIVERED],
   ])('after %s closes the popup, clears the full name and loading, and shows the text', async (_, scripted, text) => {
     await renderAuth();
-    server.scriptNext('POST', '/v1/sendmail', scripted);
+    server().scriptNext('POST', '/v1/sendmail', scripted);
     press('help-button');
     fillContact();
     press('contact-send');
@@ -542,8 +517,8 @@ describe('help popup', () => {
     expect(valueOf('contact-email')).toBe('typed@site.test');
     fillContact({ fullname: VISITOR.fullname, body: VISITOR.body });
     press('contact-send');
-    await waitFor(() => expect(server.state.mails).toHaveLength(2));
-    expect(server.state.mails.map((mail) => mail.email)).toEqual(['ada@site.test', 'typed@site.test']);
+    await waitFor(() => expect(server().state.mails).toHaveLength(2));
+    expect(server().state.mails.map((mail) => mail.email)).toEqual(['ada@site.test', 'typed@site.test']);
   });
 
   it('edits the sign-in e-mail from the popup', async () => {
@@ -586,6 +561,6 @@ describe('help popup', () => {
     press('help-button');
     press('contact-chat');
     expect(alertText()).toBe(EMPTY_CONTACT);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 });

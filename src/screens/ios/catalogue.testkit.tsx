@@ -1,79 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { cloneElement, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { DialogHost } from '../../ext/dialogHost';
-import { appTheme } from '../../ext/theme';
-import { NavContext, type Nav } from '../../navigation/nav';
-import { localData } from '../../platform/documentStore';
-import { CREDENTIAL_KEY, writeLoginRecord } from '../../services/loginRecordStore';
+import type { FakeServer } from '../../../fake-server/server';
+import { recordingNav, renderPage as renderInProviders, setUpFakeServer, type RecordingNav } from '../../../jest/testKit';
+import type { Nav } from '../../navigation/nav';
+import { writeLoginRecord } from '../../services/loginRecordStore';
 
-// What the catalogue screens' tests share: the fake server, a signed-in customer, the
-// app's providers and a navigator that records what the page asks of it.
+// What the catalogue screens' tests share besides the common kit: a signed-in customer,
+// the page drawn with a given navigator, and the broken replies a list must survive.
 
-export type RecordingNav = Nav & { pushed: string[]; pops: number };
-
-export function recordingNav(canPop = true): RecordingNav {
-  const nav: RecordingNav = {
-    pushed: [],
-    pops: 0,
-    push: (name) => void nav.pushed.push(name),
-    pushForResult: async (name) => {
-      nav.pushed.push(name);
-      return undefined;
-    },
-    pop: () => {
-      nav.pops += 1;
-    },
-    popAndPush: (name) => void nav.pushed.push(name),
-    popUntilFirst: () => undefined,
-    canPop: () => canPop,
-  };
-  return nav;
-}
+export { recordingNav, type RecordingNav };
 
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startCatalogueServer(): { readonly server: FakeServer } {
-  const holder: { server: FakeServer | null } = { server: null };
-  beforeAll(async () => {
-    holder.server = await startFakeServer({ port: 0 });
-    await MaterialIcons.loadFont();
-  });
-  afterAll(() => holder.server?.close());
+  const server = setUpFakeServer();
+  beforeAll(() => MaterialIcons.loadFont());
   afterEach(() => jest.restoreAllMocks());
-  beforeEach(async () => {
-    holder.server!.reset();
-    process.env.EXPO_PUBLIC_API_BASE_URL = holder.server!.url;
-    await AsyncStorage.clear();
-    await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
-    await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } });
-    const store = localData();
-    await store.ready;
-    await store.clear();
-  });
+  beforeEach(() => writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } }));
   return {
     get server() {
-      return holder.server!;
+      return server();
     },
   };
 }
 
 /** The page inside the app's providers; `redraw` draws it again (or another page in its place), as its parent would. */
 export function renderPage<N extends Nav = RecordingNav>(page: ReactElement, nav: N = recordingNav() as unknown as N) {
-  const wrap = (element: ReactElement) => (
-    <PaperProvider theme={appTheme}>
-      <DialogHost>
-        <NavContext.Provider value={nav}>{element}</NavContext.Provider>
-      </DialogHost>
-    </PaperProvider>
-  );
-  const view = render(wrap(page));
-  return { ...view, nav, redraw: (element: ReactElement = cloneElement(page)) => view.rerender(wrap(element)) };
+  return renderInProviders(page, { nav });
 }
 
 /** The paths the page asked for, without the "/v1" prefix. */

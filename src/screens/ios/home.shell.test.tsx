@@ -1,31 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import * as Notifications from 'expo-notifications';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
+import { setUpFakeServer } from '../../../jest/testKit';
 import Main from '../../main';
 import { rootNavigation } from '../../navigation/rootNav';
-import { localData } from '../../platform/documentStore';
-import { CREDENTIAL_KEY, readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
+import { readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
 
 // The customer home inside the real shell: pages above it, a tapped notification, signing out.
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
+setUpFakeServer();
 beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
-  await localData().ready;
-  await localData().clear();
   await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } });
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });

@@ -1,39 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { startFakeServer, type FakeServer, type ScriptedReply } from '../../../fake-server/server';
-import { DialogHost } from '../../ext/dialogHost';
-import { appTheme } from '../../ext/theme';
-import { NavContext, type Nav } from '../../navigation/nav';
+import type { ScriptedReply } from '../../../fake-server/server';
+import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { AuthService } from '../../services/auth';
-import { AuthProvider } from '../../services/authContext';
-import { CREDENTIAL_KEY, readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
+import { readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
 import { HomePage } from './home';
 import { cartCountOf, CART_POLL_MS } from './home/cartLength';
 
 const DETAILS = '@user-details-data';
 const CUSTOMER = { authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: '+2348030000001' };
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
-  await localData().ready;
-  await localData().clear();
-  await writeLoginRecord(CUSTOMER);
-});
+const server = setUpFakeServer();
+beforeEach(() => writeLoginRecord(CUSTOMER));
 beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -43,43 +24,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type RecordingNav = Nav & { pushed: string[]; pops: number; canPopAnswer: boolean };
-
-function recordingNav(canPop = false): RecordingNav {
-  const nav: RecordingNav = {
-    pushed: [],
-    pops: 0,
-    canPopAnswer: canPop,
-    push: (name) => void nav.pushed.push(name),
-    pushForResult: async (name) => {
-      nav.pushed.push(name);
-      return undefined;
-    },
-    pop: () => void (nav.pops += 1),
-    popAndPush: (name) => void nav.pushed.push(name),
-    popUntilFirst: () => undefined,
-    canPop: () => nav.canPopAnswer,
-  };
-  return nav;
-}
+/** The home is the first page: nothing to pop back to unless a test says so. */
+const recordingNav = (canPop = false) => sharedRecordingNav(canPop);
 
 function renderHome(index = 0, nav = recordingNav(), service = new AuthService()) {
-  render(
-    <AuthProvider service={service}>
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <NavContext.Provider value={nav}>
-            <HomePage index={index} title="KARVO" />
-          </NavContext.Provider>
-        </DialogHost>
-      </PaperProvider>
-    </AuthProvider>,
-  );
+  renderPage(<HomePage index={index} title="KARVO" />, { nav, auth: service });
   return { nav, service };
 }
 
 const CART_COUNT = '/v1/cart/grouped-count';
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
+const requestsTo = (path: string) => server().requests.filter((request) => request.path === path);
 const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(byId(id));
 const badgeLabel = () => screen.queryByTestId('cart-badge-count');
@@ -211,7 +165,7 @@ describe('the cart badge', () => {
     ['no keys', { body: {} }],
     ['the count as text', { body: { error: false, data: '3' } }],
   ])('after %s shows the cart without a count', async (_, reply) => {
-    server.scriptNext('GET', CART_COUNT, reply);
+    server().scriptNext('GET', CART_COUNT, reply);
     renderHome(0);
     await requestsReached(CART_COUNT, 1);
     expect(byId('cart-badge')).toBeTruthy();
@@ -220,19 +174,19 @@ describe('the cart badge', () => {
 
   it('asks at once, then every 5 s; a failed answer keeps the count; no label for 0; stops when it goes', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    server.scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 3 } });
+    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 3 } });
     renderHome(0);
     await act(() => jest.advanceTimersByTimeAsync(0));
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('3'));
     expect(requestsTo(CART_COUNT)).toHaveLength(1);
 
-    server.scriptNext('GET', CART_COUNT, { status: 500 });
+    server().scriptNext('GET', CART_COUNT, { status: 500 });
     await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
     await waitFor(() => expect(requestsTo(CART_COUNT)).toHaveLength(2));
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(badgeLabel()).toHaveTextContent('3');
 
-    server.scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 0 } });
+    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 0 } });
     await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
     await waitFor(() => expect(badgeLabel()).toBeNull());
 
@@ -244,7 +198,7 @@ describe('the cart badge', () => {
   it('is made anew with a count of 0 and an immediate request when the bar changes form', async () => {
     renderHome(0);
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
-    server.scriptNext('GET', CART_COUNT, { status: 500 });
+    server().scriptNext('GET', CART_COUNT, { status: 500 });
     press('home-tab-1');
     // The new badge starts at 0 and its own first answer fails.
     expect(badgeLabel()).toBeNull();
@@ -286,7 +240,7 @@ describe('the profile details', () => {
     ['a list for the reply', { body: [{ error: false, data: {} }] }],
   ])('after %s keeps the cached details', async (_, reply) => {
     await localData().setItem(DETAILS, { firstName: 'Cached', lastName: 'Name' });
-    server.scriptNext('GET', '/v1/auth', reply);
+    server().scriptNext('GET', '/v1/auth', reply);
     renderHome(0);
     await requestsReached('/v1/auth', 1);
     await openDrawer();
@@ -296,7 +250,7 @@ describe('the profile details', () => {
   });
 
   it('without cache and without a usable reply shows an empty name and the built-in picture', async () => {
-    server.scriptNext('GET', '/v1/auth', { body: { error: true } });
+    server().scriptNext('GET', '/v1/auth', { body: { error: true } });
     await localData().setItem(DETAILS, 'not a record');
     renderHome(0);
     await requestsReached('/v1/auth', 1);

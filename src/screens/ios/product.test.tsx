@@ -1,18 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { startFakeServer, type FakeServer, type ScriptedReply } from '../../../fake-server/server';
-import { DialogHost } from '../../ext/dialogHost';
-import { appTheme } from '../../ext/theme';
-import { NavContext, type Nav } from '../../navigation/nav';
+import type { ScriptedReply } from '../../../fake-server/server';
+import { renderPage, setUpFakeServer } from '../../../jest/testKit';
+import type { Nav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
-import { AuthService } from '../../services/auth';
-import { AuthProvider } from '../../services/authContext';
-import { CREDENTIAL_KEY, removeLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
+import { removeLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
 import { ProductPage } from './product';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
@@ -41,24 +35,12 @@ const PRODUCT = {
 };
 const PRODUCT_PATH = '/v1/products/42/with-parents';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  await MaterialIcons.loadFont();
-});
-afterAll(() => server.close());
+const server = setUpFakeServer();
+beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(async () => {
-  server.reset();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
   await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: LOGIN_PHONE });
-  const store = localData();
-  await store.ready;
-  await store.clear();
-  await store.setItem('@user-details-data', CACHED);
+  await localData().setItem('@user-details-data', CACHED);
 });
 
 type Pushed = { name: string; onDisk: unknown };
@@ -84,24 +66,12 @@ function recordingNav(canPop: boolean): Nav & { pushed: Pushed[]; pops: number }
 }
 
 function renderProduct(id = 42, canPop = true) {
-  const nav = recordingNav(canPop);
-  const page = () => (
-    <AuthProvider service={new AuthService()}>
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <NavContext.Provider value={nav}>
-            <ProductPage id={id} />
-          </NavContext.Provider>
-        </DialogHost>
-      </PaperProvider>
-    </AuthProvider>
-  );
-  const view = render(page());
-  return { nav, rerender: () => view.rerender(page()), unmount: view.unmount };
+  const view = renderPage(<ProductPage id={id} />, { nav: recordingNav(canPop) });
+  return { nav: view.nav, rerender: () => view.redraw(), unmount: view.unmount };
 }
 
 const scriptProduct = (product: unknown = PRODUCT) =>
-  server.scriptNext('GET', PRODUCT_PATH, { body: { error: false, message: '', data: product } });
+  server().scriptNext('GET', PRODUCT_PATH, { body: { error: false, message: '', data: product } });
 
 async function openProduct(product: unknown = PRODUCT) {
   scriptProduct(product);
@@ -114,7 +84,7 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const quantity = () => text('product-quantity-value');
 const requests = (method: string, path: string) =>
-  server.requests.filter((request) => request.method === method && request.path === path);
+  server().requests.filter((request) => request.method === method && request.path === path);
 /** Lets replies in flight reach the page. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const alertShown = () =>
@@ -127,7 +97,7 @@ const pressBarrier = () => {
 };
 const overlayShown = () => screen.queryByTestId('progress-overlay') !== null;
 const cartType = (type: string | null) => {
-  server.state.productPage.cartTypes[1] = type;
+  server().state.productPage.cartTypes[1] = type;
 };
 const handOver = (nav: { pushed: Pushed[] }) =>
   nav.pushed.find((pushed) => pushed.name === '/schedule')?.onDisk as { post: Record<string, string>; product: unknown };
@@ -158,7 +128,7 @@ describe('loading the product', () => {
     expect(text('product-name')).toBe('Asphalt Wearing Course');
     expect(text('product-price')).toBe('₦ 68,875.00/tonne');
     expect(text('product-location')).toBe('KM 8 Ibadan-Ife Expressway, Egbeda Oyo, Nigeria');
-    expect(screen.getByTestId('product-picture').props.source.uri).toMatch(new RegExp(`^${server.origin}/static/`));
+    expect(screen.getByTestId('product-picture').props.source.uri).toMatch(new RegExp(`^${server().origin}/static/`));
   });
 
   it.each([
@@ -180,7 +150,7 @@ describe('loading the product', () => {
     ['a list for the whole reply', { body: [PRODUCT] }],
     ['a body that is not JSON', { raw: '<html>' }],
   ])('%s closes the page', async (_, reply) => {
-    server.scriptNext('GET', PRODUCT_PATH, reply);
+    server().scriptNext('GET', PRODUCT_PATH, reply);
     const { nav } = renderProduct();
     await waitFor(() => expect(nav.pops).toBe(1));
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -188,7 +158,7 @@ describe('loading the product', () => {
   });
 
   it('stays on Loading when it cannot close, and a later drawing asks again', async () => {
-    server.scriptNext('GET', PRODUCT_PATH, { status: 500 });
+    server().scriptNext('GET', PRODUCT_PATH, { status: 500 });
     const { nav, rerender } = renderProduct(42, false);
     await waitFor(() => expect(requests('GET', PRODUCT_PATH)).toHaveLength(1));
     await settle();
@@ -295,7 +265,7 @@ describe('"Schedule" by the type of the cart', () => {
     ['a list for the whole reply', { body: ['pickup'] }],
   ])('%s ends the action without a word', async (_, reply) => {
     const { nav } = await openProduct();
-    server.scriptNext('GET', '/v1/cart/type', reply);
+    server().scriptNext('GET', '/v1/cart/type', reply);
     press('product-schedule');
     await waitFor(() => expect(requests('GET', '/v1/cart/type')).toHaveLength(1));
     await settle();
@@ -311,7 +281,7 @@ describe('"Schedule" by the type of the cart', () => {
     ['a refusal without "data"', { body: { error: true } }],
   ])('%s opens the dispatch dialog', async (_, reply) => {
     await openProduct();
-    server.scriptNext('GET', '/v1/cart/type', reply);
+    server().scriptNext('GET', '/v1/cart/type', reply);
     press('product-schedule');
     await screen.findByTestId('dispatch-dialog');
     expect(screen.getByText('Choose dispatch method')).toBeTruthy();
@@ -326,7 +296,7 @@ describe('"Schedule" by the type of the cart', () => {
     ['a number', 5, 'delivery'],
   ])('%s hands over a line of that type without the dialog', async (_, type, expected) => {
     const { nav } = await openProduct();
-    server.scriptNext('GET', '/v1/cart/type', { body: { error: false, message: '', data: type } });
+    server().scriptNext('GET', '/v1/cart/type', { body: { error: false, message: '', data: type } });
     await scheduleAndWait(nav);
     expect(handOver(nav).post.type).toBe(expected);
     expect(screen.queryByTestId('dispatch-dialog')).toBeNull();
@@ -388,7 +358,7 @@ describe('the hand-over', () => {
   ])('a failed profile check (%s) hides the overlay, says so and stores nothing', async (_, reply, message) => {
     const { nav } = await openProduct();
     cartType('pickup');
-    server.scriptNext('GET', '/v1/auth', reply);
+    server().scriptNext('GET', '/v1/auth', reply);
     press('product-schedule');
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: message }));
     expect(overlayShown()).toBe(false);
@@ -403,7 +373,7 @@ describe('the hand-over', () => {
   it('a profile without names hands over an empty contact person', async () => {
     const { nav } = await openProduct();
     cartType('pickup');
-    server.scriptNext('GET', '/v1/auth', { body: { error: false, message: '', data: {} } });
+    server().scriptNext('GET', '/v1/auth', { body: { error: false, message: '', data: {} } });
     await scheduleAndWait(nav);
     expect(handOver(nav).post.contactPerson).toBe('');
   });
@@ -411,7 +381,7 @@ describe('the hand-over', () => {
   it('a missing login record is reported and asks nothing more', async () => {
     const { nav } = await openProduct();
     // Without a record the cart is asked without credentials: the reply is scripted.
-    server.scriptNext('GET', '/v1/cart/type', { body: { error: false, message: '', data: 'pickup' } });
+    server().scriptNext('GET', '/v1/cart/type', { body: { error: false, message: '', data: 'pickup' } });
     await removeLoginRecord();
     press('product-schedule');
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: NOT_PROCESSED }));

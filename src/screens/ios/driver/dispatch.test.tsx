@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { BackHandler } from 'react-native';
 
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
 import { localData } from '../../../platform/documentStore';
 import { preferences } from '../../../platform/preferences';
 import { fetchDispatch } from '../../../services/driver_request';
@@ -10,27 +9,20 @@ import { LOGIN_RECORD_KEY } from '../../../services/loginRecordStore';
 import type { DispatchRecord } from '../../../services/records';
 import { DRIVER_DISPATCH_ITEM } from '../../../services/storeItems';
 import { DriverDispatchPage } from './dispatch';
-import { recordingNav, renderPage, signInDriver } from './testKit';
+import { recordingNav, renderPage, setUpDriverServer } from './testKit';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
 const TRY_AGAIN = "Couldn't calculate distance at of this time please try again.";
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await signInDriver(server);
-});
+beforeEach(() => jest.clearAllMocks());
+const server = setUpDriverServer();
 afterEach(() => jest.restoreAllMocks());
 
 /** The seeded dispatch as the driver home would have stored it. */
 async function seeded(id: number): Promise<DispatchRecord> {
   const reply = await fetchDispatch({ id });
   if (!reply || !reply.data) throw new Error(`no seeded dispatch ${id}`);
-  server.requests.splice(0);
+  server().requests.splice(0);
   return reply.data as DispatchRecord;
 }
 
@@ -38,12 +30,12 @@ async function openDispatch(record: unknown, nav = recordingNav()) {
   await localData().setItem(DRIVER_DISPATCH_ITEM, record);
   const view = renderPage(<DriverDispatchPage id={7} />, nav);
   // The profile for the avatar arrives first.
-  await waitFor(() => expect(server.requests.some((request) => request.path === '/v1/auth')).toBe(true));
+  await waitFor(() => expect(server().requests.some((request) => request.path === '/v1/auth')).toBe(true));
   return view;
 }
 
 const requestsTo = (method: string, path: string) =>
-  server.requests.filter((request) => request.method === method && request.path === path);
+  server().requests.filter((request) => request.method === method && request.path === path);
 const stored = () => localData().getItem<DispatchRecord>(DRIVER_DISPATCH_ITEM);
 const alertText = () => screen.getByTestId('smart-alert-description').props.children as string;
 const closeAlert = () => fireEvent.press(screen.getByTestId('smart-alert-ok'));
@@ -145,7 +137,7 @@ describe('the delivery steps', () => {
     const nav = recordingNav();
     const record = await seeded(101);
     await openDispatch(record, nav);
-    server.scriptNext('PUT', /.*/, reply);
+    server().scriptNext('PUT', /.*/, reply);
     await press('Start');
     expect(alertText()).toBe(text);
     expect(screen.getByTestId('smart-alert-title').props.children).toBe('Alert');
@@ -159,7 +151,7 @@ describe('the delivery steps', () => {
 
   test('a refused Feedback step still opens the issue dialog, under the alert', async () => {
     await openDispatch(await seeded(102));
-    server.scriptNext('PUT', /.*/, { status: 503 });
+    server().scriptNext('PUT', /.*/, { status: 503 });
     await press('Report an Issue');
     expect(alertText()).toBe(STEP_REFUSED);
     closeAlert();
@@ -170,10 +162,10 @@ describe('the delivery steps', () => {
   test('an unreadable login record: the overlay goes, nothing is sent, the step is refused', async () => {
     await openDispatch(await seeded(101));
     await preferences.setItem(LOGIN_RECORD_KEY, '{not json');
-    server.requests.splice(0);
+    server().requests.splice(0);
     await press('Start');
     expect(alertText()).toBe(STEP_REFUSED);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 });
 
@@ -198,7 +190,7 @@ describe('the issue dialog', () => {
   ])('%s shows "%s"; after OK the dialog stays: %p', async (_case, reply, text, stays) => {
     await openIssue();
     fireEvent.changeText(screen.getByTestId('issue-text'), 'Site gate locked');
-    server.scriptNext('POST', /report$/, reply);
+    server().scriptNext('POST', /report$/, reply);
     await send();
     expect(alertText()).toBe(text);
     closeAlert();
@@ -214,7 +206,7 @@ describe('the issue dialog', () => {
     await send();
     expect(reports()).toEqual(['message=&priority=Low', 'message=Tyre+burst+at+Ojota&priority=Low']);
     expect(alertText()).toBe('Issue reported. Dispatch support will call you shortly.');
-    expect(server.state.driver.issueReports).toEqual([
+    expect(server().state.driver.issueReports).toEqual([
       { dispatchId: 102, driverId: 2, message: 'Tyre burst at Ojota', priority: 'Low' },
     ]);
   });
@@ -250,7 +242,7 @@ describe('the vehicle arrival', () => {
 
   test('the arrival shows only after the server took it', async () => {
     await openDispatch({ ...(await seeded(98)), Vehicle: { id: 'veh-01', status: 'On-Transit' } });
-    server.scriptNext('PUT', /vehicle-available$/, { status: 500 });
+    server().scriptNext('PUT', /vehicle-available$/, { status: 500 });
     fireEvent.press(screen.getByText('Report Arrival'));
     await screen.findByTestId('smart-alert');
     expect(alertText()).toBe("Couldn't report vehicle please try again.");
@@ -286,7 +278,7 @@ describe('the distance', () => {
     ['a distance', { body: { error: false, data: [{ distance: { text: '18.6 km' } }, { distance: { text: '1 km' } }] } }, 'Possible distance to destination is 18.6 km'],
   ])('%s: "%s"', async (_case, reply, text) => {
     await openDispatch(await seeded(102));
-    server.scriptNext('POST', '/v1/service/distance', reply);
+    server().scriptNext('POST', '/v1/service/distance', reply);
     await tapHead();
     expect(alertText()).toBe(text);
   });

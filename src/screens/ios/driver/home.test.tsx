@@ -2,29 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Location from 'expo-location';
 import { BackHandler } from 'react-native';
 
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
 import { localData } from '../../../platform/documentStore';
 import { preferences } from '../../../platform/preferences';
 import { LOGIN_RECORD_KEY } from '../../../services/loginRecordStore';
 import { DRIVER_DISPATCH_ITEM } from '../../../services/storeItems';
 import { DriverHomePage } from './home';
-import { BROKEN_REPLIES, recordingNav, renderPage, signInDriver } from './testKit';
+import { BROKEN_REPLIES, recordingNav, renderPage, setUpDriverServer } from './testKit';
 
 const EMPTY = 'Disptach list is empty';
 const LIST = '/v1/dispatches/driver';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await signInDriver(server);
-});
+beforeEach(() => jest.clearAllMocks());
+const server = setUpDriverServer();
 afterEach(() => jest.restoreAllMocks());
 
-const listRequests = () => server.requests.filter((request) => request.path === LIST);
+const listRequests = () => server().requests.filter((request) => request.path === LIST);
 
 async function openHome(nav = recordingNav()) {
   const view = renderPage(<DriverHomePage />, nav);
@@ -56,7 +48,7 @@ describe('the list', () => {
     // A list of records is the right shape here, whatever its records hold.
     ...BROKEN_REPLIES.filter(([name]) => name !== 'a list where an object belongs'),
   ])('%s shows the empty text', async (_case, reply) => {
-    server.scriptNext('GET', LIST, reply);
+    server().scriptNext('GET', LIST, reply);
     await openHome();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.queryByText(/^Dispatch#/)).toBeNull();
@@ -80,13 +72,13 @@ describe('the list', () => {
     ['an id given as text', { id: '7' }, 'Dispatch#7'],
     ['a status', { status: 'On-Transit' }, 'On-Transit'],
   ])('a dispatch with %s shows "%s"', async (_case, record, text) => {
-    server.scriptNext('GET', LIST, { body: { error: false, data: [{ id: 7, ...record }] } });
+    server().scriptNext('GET', LIST, { body: { error: false, data: [{ id: 7, ...record }] } });
     await openHome();
     expect(card(0).getAllByText(text).length).toBeGreaterThan(0);
   });
 
   test('a dispatch without a status shows an empty status text', async () => {
-    server.scriptNext('GET', LIST, { body: { error: false, data: [{ id: 7 }, 'not a record', null] } });
+    server().scriptNext('GET', LIST, { body: { error: false, data: [{ id: 7 }, 'not a record', null] } });
     await openHome();
     expect(screen.getByTestId('dispatch-card-0-status').props.children).toBe('');
     expect(screen.queryByTestId('dispatch-card-1')).toBeNull();
@@ -101,7 +93,7 @@ describe('the list', () => {
 
   test('pull to refresh empties the list, shows the placeholder and loads again', async () => {
     await openHome();
-    server.scriptNext('GET', LIST, { body: { error: false, data: [{ id: 55, status: 'Pending' }] } });
+    server().scriptNext('GET', LIST, { body: { error: false, data: [{ id: 55, status: 'Pending' }] } });
     act(() => screen.getByTestId('dispatch-list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByText('Dispatch#55')).toBeTruthy();
@@ -197,7 +189,7 @@ describe('the back key', () => {
 describe('position reporting', () => {
   test('reports while the home is open, also while the list loads, and stops when it closes', async () => {
     const view = await openHome();
-    await waitFor(() => expect(server.state.driver.positions).toHaveLength(1));
+    await waitFor(() => expect(server().state.driver.positions).toHaveLength(1));
     const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
     view.unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
@@ -212,7 +204,7 @@ describe('position reporting', () => {
     });
     await openHome();
     expect(screen.getByText('Dispatch#101')).toBeTruthy();
-    expect(server.requests.filter((request) => request.path === '/v1/account/geolocation')).toEqual([]);
+    expect(server().requests.filter((request) => request.path === '/v1/account/geolocation')).toEqual([]);
     expect(Location.watchPositionAsync).not.toHaveBeenCalled();
   });
 });

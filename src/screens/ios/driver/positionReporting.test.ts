@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { seedTokens } from '../../../../fake-server/seed';
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
+import { setUpFakeServer } from '../../../../jest/testKit';
 import { writeLoginRecord } from '../../../services/loginRecordStore';
 import { startPositionReporting } from './positionReporting';
 
@@ -11,23 +11,17 @@ const fix = (latitude: number, longitude: number) => ({ coords: { latitude, long
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 /** Waits until the server has received that many position reports. */
 async function reports(count: number) {
-  for (let waited = 0; server.state.driver.positions.length < count && waited < 2000; waited += 10) {
+  for (let waited = 0; server().state.driver.positions.length < count && waited < 2000; waited += 10) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await settle();
 }
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = setUpFakeServer();
 
 let stop: (() => void) | null = null;
 beforeEach(async () => {
-  server.reset();
   jest.clearAllMocks();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   await writeLoginRecord({ authorization: seedTokens.driver, Role: { name: 'Driver' } });
 });
 afterEach(() => {
@@ -36,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const positions = () => server.state.driver.positions.map(({ device, deviceId, longitude, latitude }) => [device, deviceId, longitude, latitude]);
+const positions = () => server().state.driver.positions.map(({ device, deviceId, longitude, latitude }) => [device, deviceId, longitude, latitude]);
 
 test.each([
   ['ios', 'IOS', 'F3C1A2B4-5D6E-4F70-8192-A3B4C5D6E7F8', 6.5, 3, '3.0', '6.5'],
@@ -47,7 +41,7 @@ test.each([
   stop = startPositionReporting();
   await reports(1);
   expect(positions()).toEqual([[device, id, lngText, latText]]);
-  expect(server.requests[0].body).toBe(
+  expect(server().requests[0].body).toBe(
     `device=${device}&deviceId=${encodeURIComponent(id)}&longitude=${lngText}&latitude=${encodeURIComponent(latText)}`,
   );
 });
@@ -91,7 +85,7 @@ test.each([
   arrange();
   stop = startPositionReporting();
   await settle();
-  expect(server.requests).toEqual([]);
+  expect(server().requests).toEqual([]);
   expect(Location.watchPositionAsync).not.toHaveBeenCalled();
 });
 
@@ -129,6 +123,6 @@ test('stopping before the first fix sends nothing at all', async () => {
   stop();
   answer(fix(6.5, 3.4) as Location.LocationObject);
   await settle();
-  expect(server.requests).toEqual([]);
+  expect(server().requests).toEqual([]);
   expect(Location.watchPositionAsync).not.toHaveBeenCalled();
 });

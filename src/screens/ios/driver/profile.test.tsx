@@ -1,18 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
 import { preferences } from '../../../platform/preferences';
 import { LOGIN_RECORD_KEY } from '../../../services/loginRecordStore';
 import { DriverProfilePage } from './profile';
-import { BROKEN_REPLIES, recordingNav, renderPage, signInDriver } from './testKit';
+import { BROKEN_REPLIES, recordingNav, renderPage, setUpDriverServer } from './testKit';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => signInDriver(server));
+const server = setUpDriverServer();
 afterEach(() => jest.restoreAllMocks());
 
 const VEHICLE = '/v1/dispatches/driver/vehicle-available';
@@ -21,7 +15,7 @@ async function openProfile(nav = recordingNav()) {
   const view = renderPage(<DriverProfilePage />, nav);
   await screen.findByTestId('driver-profile-body');
   // The three opening loads have all answered.
-  await waitFor(() => expect(server.requests.length >= 3).toBe(true));
+  await waitFor(() => expect(server().requests.length >= 3).toBe(true));
   await new Promise((resolve) => setTimeout(resolve, 30));
   return view;
 }
@@ -29,7 +23,7 @@ async function openProfile(nav = recordingNav()) {
 const fills = () =>
   [0, 1, 2, 3, 4].map((index) => StyleSheet.flatten(screen.getByTestId(`star-${index}-fill`).props.style).width);
 const alertText = () => screen.getByTestId('smart-alert-description').props.children as string;
-const vehicleRequests = () => server.requests.filter((request) => request.path === VEHICLE);
+const vehicleRequests = () => server().requests.filter((request) => request.path === VEHICLE);
 
 test('shows the driver, the stars and the delivered dispatches', async () => {
   renderPage(<DriverProfilePage />);
@@ -56,7 +50,7 @@ test.each([
   [null, [0, 0, 0, 0, 0]],
   [false, [0, 0, 0, 0, 0]],
 ])('"ratings" %p fills the stars %p', async (ratings, widths) => {
-  server.scriptNext('GET', '/v1/dispatches/driver/ratings', { body: { error: false, data: { ratings } } });
+  server().scriptNext('GET', '/v1/dispatches/driver/ratings', { body: { error: false, data: { ratings } } });
   await openProfile();
   expect(fills()).toEqual(widths);
 });
@@ -65,8 +59,8 @@ test.each(BROKEN_REPLIES)('%s for every load: blank stars, no delivered list, th
   // For the delivered list a list of records is the right shape, whatever they hold.
   const listShaped = name === 'a list where an object belongs';
   const loads = ['/v1/dispatches/driver/ratings', '/v1/auth', ...(listShaped ? [] : ['/v1/dispatches/driver/completed'])];
-  for (const path of loads) server.scriptNext('GET', path, reply);
-  if (listShaped) server.scriptNext('GET', '/v1/dispatches/driver/completed', { body: { error: false, data: [] } });
+  for (const path of loads) server().scriptNext('GET', path, reply);
+  if (listShaped) server().scriptNext('GET', '/v1/dispatches/driver/completed', { body: { error: false, data: [] } });
   await openProfile();
   expect(fills()).toEqual([0, 0, 0, 0, 0]);
   expect(screen.getByText('No dispatch delivered yet.')).toBeTruthy();
@@ -74,7 +68,7 @@ test.each(BROKEN_REPLIES)('%s for every load: blank stars, no delivered list, th
 });
 
 test('delivered records with missing or wrong dates show the fallback date', async () => {
-  server.scriptNext('GET', '/v1/dispatches/driver/completed', {
+  server().scriptNext('GET', '/v1/dispatches/driver/completed', {
     body: { error: false, data: [{ id: 3, dateScheduled: '2021-01-01' }, { id: 4 }, { id: 5, dateScheduled: 'yesterday' }] },
   });
   await openProfile();
@@ -84,7 +78,7 @@ test('delivered records with missing or wrong dates show the fallback date', asy
 });
 
 test('a name without "lastName" is the first name and a blank', async () => {
-  server.scriptNext('GET', '/v1/auth', { body: { error: false, data: { firstName: 'John', phone: '+234' } } });
+  server().scriptNext('GET', '/v1/auth', { body: { error: false, data: { firstName: 'John', phone: '+234' } } });
   await openProfile();
   expect(screen.getByTestId('driver-name').props.children).toBe('John ');
 });
@@ -100,7 +94,7 @@ describe('"Report Availability"', () => {
     ['a bare list', { body: [] }, 'No vehicle on transit', []],
   ])('%s: "%s"', async (_case, reply, text, sent) => {
     await openProfile();
-    server.scriptNext('GET', VEHICLE, reply);
+    server().scriptNext('GET', VEHICLE, reply);
     fireEvent.press(screen.getByText('Report Availability'));
     await screen.findByTestId('smart-alert');
     expect(screen.getByTestId('smart-alert-title').props.children).toBe('Alert');
@@ -113,14 +107,14 @@ describe('"Report Availability"', () => {
     fireEvent.press(screen.getByText('Report Availability'));
     await screen.findByText('Vehicle reported as arrived');
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
-    expect(server.state.driver.vehicleReports).toEqual([{ driverId: 2, vehicleId: 'veh-01' }]);
+    expect(server().state.driver.vehicleReports).toEqual([{ driverId: 2, vehicleId: 'veh-01' }]);
     fireEvent.press(screen.getByText('Report Availability'));
     await screen.findByText('Your vehicle is already available');
   });
 
   test('"Vehicle reported as arrived" only after the server took the report', async () => {
     await openProfile();
-    server.scriptNext('PUT', VEHICLE, { status: 500 });
+    server().scriptNext('PUT', VEHICLE, { status: 500 });
     fireEvent.press(screen.getByText('Report Availability'));
     await screen.findByText("Couldn't report vehicle please try again.");
   });

@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
 import Main from '../../../main';
 import { localData } from '../../../platform/documentStore';
 import { DRIVER_DISPATCH_ITEM } from '../../../services/storeItems';
-import { signInDriver } from './testKit';
+import { setUpDriverServer } from './testKit';
 
 // The driver's road through the real shell: launch, a delivery step, back, sign-out.
 
 const emit = (Location as unknown as { __emit(fix: unknown): void }).__emit;
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await signInDriver(server);
-});
+beforeEach(() => jest.clearAllMocks());
+const server = setUpDriverServer();
 
 async function launch() {
   // Only the clock is faked: the HTTP client sends request bodies on the real task queues.
@@ -43,14 +35,14 @@ test('a step taken on the dispatch page is on the home card after going back', a
   fireEvent.press(screen.getByTestId('app-bar-back'));
   await waitFor(() => expect(screen.getByTestId('dispatch-card-0-status').props.children).toBe('On-Transit'));
   expect(localData().getItem(DRIVER_DISPATCH_ITEM)).toMatchObject({ id: 101, status: 'On-Transit' });
-  expect(server.state.driver.dispatches.find((dispatch) => dispatch.id === 101)?.status).toBe('On-Transit');
+  expect(server().state.driver.dispatches.find((dispatch) => dispatch.id === 101)?.status).toBe('On-Transit');
 });
 
 test('signing out from the profile ends the position reports', async () => {
   await launch();
-  await waitFor(() => expect(server.state.driver.positions).toHaveLength(1));
+  await waitFor(() => expect(server().state.driver.positions).toHaveLength(1));
   emit({ coords: { latitude: 6.4481, longitude: 3.4735 } });
-  await waitFor(() => expect(server.state.driver.positions).toHaveLength(2));
+  await waitFor(() => expect(server().state.driver.positions).toHaveLength(2));
 
   fireEvent.press(screen.getByTestId('driver-avatar'));
   fireEvent.press(await screen.findByText('Logout'));
@@ -59,5 +51,5 @@ test('signing out from the profile ends the position reports', async () => {
   expect(subscription.remove).toHaveBeenCalledTimes(1);
   emit({ coords: { latitude: 6.46, longitude: 3.49 } });
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(server.state.driver.positions).toHaveLength(2);
+  expect(server().state.driver.positions).toHaveLength(2);
 });

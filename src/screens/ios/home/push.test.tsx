@@ -1,17 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Messaging from '@react-native-firebase/messaging';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { PaperProvider } from 'react-native-paper';
 
 import { seedTokens } from '../../../../fake-server/seed';
-import { startFakeServer, type FakeServer } from '../../../../fake-server/server';
-import { DialogHost } from '../../../ext/dialogHost';
-import { appTheme } from '../../../ext/theme';
-import { NavContext, type Nav } from '../../../navigation/nav';
-import { localData } from '../../../platform/documentStore';
-import { AuthService } from '../../../services/auth';
-import { AuthProvider } from '../../../services/authContext';
+import { renderPage, setUpFakeServer } from '../../../../jest/testKit';
+import type { Nav } from '../../../navigation/nav';
 import { writeLoginRecord } from '../../../services/loginRecordStore';
 import { HomePage } from '../home';
 // The entry file's registration of the background handler.
@@ -26,21 +19,11 @@ type MessagingMock = {
 const firebase = jest.requireMock<MessagingMock>('@react-native-firebase/messaging');
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
+const server = setUpFakeServer();
 beforeEach(async () => {
-  server.reset();
   schedule.mockClear();
   jest.mocked(Messaging.subscribeToTopic).mockClear();
   firebase.__setToken('push-token-1');
-  await AsyncStorage.clear();
-  await localData().ready;
-  await localData().clear();
   await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } });
 });
 
@@ -54,20 +37,10 @@ const nav: Nav = {
 };
 
 function renderHome() {
-  return render(
-    <AuthProvider service={new AuthService()}>
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <NavContext.Provider value={nav}>
-            <HomePage index={0} title="KARVO" />
-          </NavContext.Provider>
-        </DialogHost>
-      </PaperProvider>
-    </AuthProvider>,
-  );
+  return renderPage(<HomePage index={0} title="KARVO" />, { nav });
 }
 
-const tokenPosts = () => server.requests.filter((request) => request.method === 'PATCH' && request.path === '/v1/account');
+const tokenPosts = () => server().requests.filter((request) => request.method === 'PATCH' && request.path === '/v1/account');
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const shown = () => schedule.mock.calls.map(([request]) => request);
 const MESSAGE = { notification: { title: 'Granite restocked', body: 'Order before Friday' }, data: { id: '7' } };
@@ -79,7 +52,7 @@ describe('the set-up of a home', () => {
     expect(tokenPosts()[0].body).toBe('pushNotificationToken=push-token-1');
     expect(tokenPosts()[0].headers.authorization).toBe(seedTokens.customer);
     expect(Messaging.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'all');
-    expect(server.state.users[0].pushNotificationToken).toBe('push-token-1');
+    expect(server().state.users[0].pushNotificationToken).toBe('push-token-1');
     await settle();
   });
 
@@ -92,7 +65,7 @@ describe('the set-up of a home', () => {
   });
 
   it('ignores a failed token post', async () => {
-    server.scriptNext('PATCH', '/v1/account', { status: 500 });
+    server().scriptNext('PATCH', '/v1/account', { status: 500 });
     renderHome();
     await waitFor(() => expect(tokenPosts()).toHaveLength(1));
     await settle();

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { cloneElement, type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { startFakeServer, type FakeServer } from '../fake-server/server';
+import { DialogHost } from '../src/ext/dialogHost';
+import { appTheme } from '../src/ext/theme';
+import { NavContext, type Nav } from '../src/navigation/nav';
+import { localData } from '../src/platform/documentStore';
+import { AuthService } from '../src/services/auth';
+import { AuthProvider } from '../src/services/authContext';
+import { CREDENTIAL_KEY } from '../src/services/loginRecordStore';
+
+// What the tests that talk to the fake server share: the server's life around a test
+// file, a fresh device before each test, a navigator that records what a page asks of
+// it and the app's providers around one page.
+
+/** Empties what the device keeps between launches: storage, the keychain's credential and the local document. */
+export async function resetDeviceStores(): Promise<void> {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
+  const store = localData();
+  await store.ready;
+  await store.clear();
+}
+
+/**
+ * Starts the fake server for the test file and points the app at it; before each test
+ * the server forgets its requests and scripts and the device is fresh. Returns a getter
+ * for the server, which exists only once the hooks have run.
+ */
+export function setUpFakeServer(): () => FakeServer {
+  let server: FakeServer | null = null;
+  const current = () => {
+    if (!server) throw new Error('The fake server is reached before it started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startFakeServer({ port: 0 });
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    current().reset();
+    process.env.EXPO_PUBLIC_API_BASE_URL = current().url;
+    await resetDeviceStores();
+  });
+  return current;
+}
+
+export type RecordingNav = Nav & {
+  /** The names pushed, in order. */
+  pushed: string[];
+  pops: number;
+  /** What each pop handed back. */
+  popped: unknown[];
+  /** What `canPop()` answers; a test may change it. */
+  canPopAnswer: boolean;
+};
+
+/** A navigator that records pushes and pops; pages pushed for a result close with none. */
+export function recordingNav(canPop = true): RecordingNav {
+  const nav: RecordingNav = {
+    pushed: [],
+    pops: 0,
+    popped: [],
+    canPopAnswer: canPop,
+    push: (name) => void nav.pushed.push(name),
+    pushForResult: async (name) => {
+      nav.pushed.push(name);
+      return undefined;
+    },
+    pop: (result) => {
+      nav.pops += 1;
+      nav.popped.push(result);
+    },
+    popAndPush: (name) => void nav.pushed.push(name),
+    popUntilFirst: () => undefined,
+    canPop: () => nav.canPopAnswer,
+  };
+  return nav;
+}
+
+export type PageOptions<N extends Nav> = { nav?: N; auth?: AuthService };
+
+/**
+ * The page inside the app's providers; `redraw` draws it again (or another page in its
+ * place), as its parent would.
+ */
+export function renderPage<N extends Nav = RecordingNav>(page: ReactElement, options: PageOptions<N> = {}) {
+  const nav = options.nav ?? (recordingNav() as unknown as N);
+  const auth = options.auth ?? new AuthService();
+  const wrap = (element: ReactElement) => (
+    <AuthProvider service={auth}>
+      <PaperProvider theme={appTheme}>
+        <DialogHost>
+          <NavContext.Provider value={nav}>{element}</NavContext.Provider>
+        </DialogHost>
+      </PaperProvider>
+    </AuthProvider>
+  );
+  const view = render(wrap(page));
+  return { ...view, nav, auth, redraw: (element: ReactElement = cloneElement(page)) => view.rerender(wrap(element)) };
+}
