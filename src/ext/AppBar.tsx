@@ -5,14 +5,22 @@ import { useNav } from '../navigation/nav';
 import { colors } from '../utils/colors';
 import { fontFamilies } from './theme';
 
-type Props = { title: string; actions?: ReactNode; back?: boolean };
+type Props = {
+  title: string;
+  actions?: ReactNode;
+  back?: boolean;
+  /** The page's own back action; without it the arrow pops the page when there is one below. */
+  onBack?: () => void;
+};
 
 /** The brand app bar: white title and icons, a back arrow when there is a page to go back to. */
-export function AppBar({ title, actions, back = true }: Props) {
+export function AppBar({ title, actions, back = true, onBack }: Props) {
   const nav = useNav();
   return (
     <Appbar.Header style={{ backgroundColor: colors.brand }}>
-      {back && nav.canPop() ? <Appbar.BackAction color="white" onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+      {back && (onBack || nav.canPop()) ? (
+        <Appbar.BackAction color="white" onPress={onBack ?? (() => nav.pop())} testID="app-bar-back" />
+      ) : null}
       <Appbar.Content title={title} color="white" titleStyle={{ fontFamily: fontFamilies.semiBold }} />
       {actions}
     </Appbar.Header>

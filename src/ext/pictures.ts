@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { baseURL } from '../utils/images';
+
 // Metro bundles a picture only through a literal require, so every name is listed here.
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {
   'images/bootloader.png': require('../../assets/images/bootloader.png'),
@@ -32,4 +34,9 @@ const pictures: Readonly<Record<string, ImageSourcePropType>> = {
 export function pictureSource(name: string | null | undefined): ImageSourcePropType | null {
   if (!name || !Object.prototype.hasOwnProperty.call(pictures, name)) return null;
   return pictures[name];
+}
+
+/** The user's picture (a path on the site or an address), or the built-in avatar when there is none. */
+export function avatarSource(image: unknown): ImageSourcePropType | null {
+  return typeof image === 'string' && image !== '' ? { uri: baseURL(image) } : pictureSource('images/avatar.png');
 }

@@ -9,6 +9,7 @@ import { colors } from '../utils/colors';
 import { useDialogClose } from './dialogHost';
 import { pictureSource } from './pictures';
 import { Spinner } from './spinner';
+import { isRecord } from '../utils/isRecord';
 
 export type SearchProps = {
   /** Runs with the tapped suggestion; the opener closes its dialog there. */
@@ -28,10 +29,6 @@ type _Search = {
 const MIN_SEARCH_LENGTH = 6;
 const SYNC_TURN_MS = 2400;
 const BOX_SIZE = 320;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The suggestions of a usable reply; null for a failure, a refusal or a reply of another shape. */
 function suggestionsOf(reply: unknown): AddressSuggestion[] | null {

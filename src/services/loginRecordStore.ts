@@ -1,15 +1,12 @@
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secureStorage';
 import type { LoginRecord } from './records';
+import { isRecord } from '../utils/isRecord';
 
 /** Preference key of the login record; "signed in" means this key is present. */
 export const LOGIN_RECORD_KEY = '@user-data';
 /** The credential itself lives in secure storage, whose keys allow no "@". */
 export const CREDENTIAL_KEY = 'user-data.authorization';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export async function hasLoginRecord(): Promise<boolean> {
   return preferences.containsKey(LOGIN_RECORD_KEY);
@@ -23,7 +20,7 @@ export async function readLoginRecord(): Promise<LoginRecord | null> {
   const text = await preferences.getItem(LOGIN_RECORD_KEY);
   if (text === null) return null;
   const record: unknown = JSON.parse(text);
-  if (!isPlainObject(record)) throw new Error('The stored login record is not an object');
+  if (!isRecord(record)) throw new Error('The stored login record is not an object');
   const credential = await secureStorage.getItem(CREDENTIAL_KEY);
   const merged: LoginRecord = credential === null ? { ...record } : { ...record, authorization: credential };
   if ('authorization' in merged && typeof merged.authorization !== 'string') {
@@ -34,7 +31,7 @@ export async function readLoginRecord(): Promise<LoginRecord | null> {
 
 /** Stores the record whole: the credential in secure storage, the rest under "@user-data". */
 export async function writeLoginRecord(record: unknown): Promise<void> {
-  const rest: Record<string, unknown> = isPlainObject(record) ? { ...record } : {};
+  const rest: Record<string, unknown> = isRecord(record) ? { ...record } : {};
   const credential = rest.authorization;
   if (typeof credential === 'string') {
     delete rest.authorization;
@@ -42,7 +39,7 @@ export async function writeLoginRecord(record: unknown): Promise<void> {
   } else {
     await secureStorage.removeItem(CREDENTIAL_KEY);
   }
-  await preferences.setItem(LOGIN_RECORD_KEY, JSON.stringify(isPlainObject(record) ? rest : record));
+  await preferences.setItem(LOGIN_RECORD_KEY, JSON.stringify(isRecord(record) ? rest : record));
 }
 
 export async function removeLoginRecord(): Promise<void> {

@@ -10,7 +10,6 @@ import type {
   DistanceResult,
   DriverRecord,
   FavoriteItem,
-  JsonObject,
   LoginRecord,
   NotificationRecord,
   Order,
@@ -23,6 +22,7 @@ import type {
   TransactionRecord,
   UserDetails,
 } from './records';
+import { isRecord } from '../utils/isRecord';
 
 // One REST operation per function over the shared frame (restFrame.ts).
 
@@ -42,14 +42,10 @@ const errorOccurred = (): RequestErrorMap => ({
   message: 'An error occured while trying complete request',
 });
 
-function isPlainObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function callWithErrorMaps<T>(describe: Describe, objectOnly: boolean): ReplyOrErrorMap<T> {
   const outcome = await exchange(describe);
   if (!outcome.ok) return outcome.stage === 'status' ? couldNotComplete() : errorOccurred();
-  if (objectOnly && !isPlainObject(outcome.value)) return errorOccurred();
+  if (objectOnly && !isRecord(outcome.value)) return errorOccurred();
   return outcome.value as ReplyEnvelope<T>;
 }
 

@@ -1,6 +1,7 @@
 import type { CartItem } from '../../services/records';
 import { formatMoney } from '../../utils/money';
-import { isRecord, pictureAddress, readText, records } from './catalogueTiles';
+import { pictureAddress, readText, records } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 // What the cart page reads from the server's replies and works out for its lines.
 

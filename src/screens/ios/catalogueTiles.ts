@@ -1,5 +1,6 @@
 import { baseURL } from '../../utils/images';
 import { Currency, formatAmount } from '../../utils/money';
+import { isRecord } from '../../utils/isRecord';
 
 // The tiles the catalogue pages draw, made from the server's records. Records come
 // from outside: every key is read defensively, and an element that is not a record
@@ -11,10 +12,6 @@ export type AdvertSlide = { id: unknown; link: string | null; avatar: string | n
 export type SearchResult = { id: number | null; name: string };
 
 type Entry = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a list; anything else in it is left out. */
 export function records(list: unknown[]): Entry[] {

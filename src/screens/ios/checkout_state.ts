@@ -1,6 +1,7 @@
-import type { CartItem, JsonObject, UserDetails } from '../../services/records';
+import type { CartItem, UserDetails } from '../../services/records';
 import { textForm } from '../../utils/recordText';
 import { collectErrors, isEmpty, required, type FieldErrors } from '../../utils/validation';
+import { isRecord } from '../../utils/isRecord';
 
 // What the checkout works out from the profile and the stored cart: the billing form's
 // values, the change test, the form's checks.
@@ -18,10 +19,6 @@ const REQUIRED_MESSAGES: Readonly<Record<string, string>> = {
   company: 'Please enter your company name',
   address: 'Please enter your address',
 };
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The profile of a profile check that carries one; null for anything else. */
 export function profileOf(reply: unknown): UserDetails | null {

@@ -1,12 +1,9 @@
-import type { AddressSuggestion, CartItem, CheckoutRecord, JsonObject, ShippingAddress, UserDetails } from '../../services/records';
+import type { AddressSuggestion, CartItem, CheckoutRecord, ShippingAddress, UserDetails } from '../../services/records';
+import { isRecord } from '../../utils/isRecord';
 
 // What the order summary works out from the stored records: the sums, the delivery
 // address it posts, and the checkout it may hand to the payment.
 
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value shown or sent as text; anything that is no text or number gives the empty text. */
 export function textOf(value: unknown): string {

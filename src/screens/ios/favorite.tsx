@@ -13,7 +13,8 @@ import { useNav } from '../../navigation/nav';
 import { fetchFavoriteItems, removeFromFavoriteItems } from '../../services/request';
 import type { FavoriteItem } from '../../services/records';
 import { colors } from '../../utils/colors';
-import { isRecord, pictureAddress, readId, readText, records } from './catalogueTiles';
+import { pictureAddress, readId, readText, records } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 const LOAD_FAILED = "couldn't load page";
 const PICTURE = 56;

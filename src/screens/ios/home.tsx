@@ -23,6 +23,7 @@ import { HOME_TABS, tabIndex } from './home/tabs';
 import { TransactionsScreen } from './home/transactions';
 import { WalletScreen } from './home/wallet';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
+import { isRecord } from '../../utils/isRecord';
 
 
 const EXIT_TITLE = 'Do you want to exit this application?';
@@ -39,10 +40,6 @@ type _HomePageState = {
   /** Counts the page's builds: a tab whose load failed tries again at the next one. */
   build: number;
 };
-
-function isRecord(value: unknown): value is UserDetails {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The profile a `checkAuth` reply carries, or null when it carries none to use. */
 function usableDetails(reply: unknown): UserDetails | null {

@@ -1,8 +1,9 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/dialogHost';
 import { ProgressRing } from '../../ext/progressRing';
 import { showSmartAlert } from '../../ext/smartAlert';
@@ -191,10 +192,7 @@ export function MaterialCalculatorPage() {
   return (
     <View style={styles.page} testID="material-calculator">
       {navigation ? <HeldWhileChosen chosen={chosen} onHeld={back} /> : null}
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={back} testID="app-bar-back" />
-        <Appbar.Content title="Product Calculator" color={colors.white} titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <AppBar title="Product Calculator" onBack={back} />
       {head}
       <View style={styles.body}>{body}</View>
     </View>
@@ -209,8 +207,6 @@ function HeldWhileChosen({ chosen, onHeld }: { chosen: boolean; onHeld: () => vo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.brand },
-  barTitle: { fontFamily: fontFamilies.semiBold },
   body: { flex: 1 },
   card: { marginHorizontal: 12, marginTop: 10, padding: 10, borderRadius: 8 },
   stepCard: { marginHorizontal: 0 },

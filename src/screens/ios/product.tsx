@@ -12,26 +12,10 @@ import { dialogDictionary } from '../../services/dialogDictionary';
 import type { AddressSuggestion, LoginRecord, ProductRecord, UserDetails } from '../../services/records';
 import { checkAuth, fetchCart, fetchProductWithParents, updateShippingAddress } from '../../services/request';
 import { DispatchDialog, QuantityDialog } from './product_dialogs';
-import {
-  applyAddress,
-  cartTypeOf,
-  completePost,
-  decreased,
-  increased,
-  initialPost,
-  isRecord,
-  methodForCartType,
-  minimumOf,
-  postFields,
-  productOf,
-  profileOf,
-  SITE_DELIVERY,
-  typedQuantity,
-  yardLinkOf,
-  type Post,
-} from './product_state';
+import { applyAddress, cartTypeOf, completePost, decreased, increased, initialPost, methodForCartType, minimumOf, postFields, productOf, profileOf, SITE_DELIVERY, typedQuantity, yardLinkOf, type Post } from './product_state';
 import { QUARRY_KEY, SCHEDULE_PRODUCT_KEY, USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProductBody } from './product_view';
+import { isRecord } from '../../utils/isRecord';
 
 const MINIMUM_REACHED = 'You have reach the minimum quantity allowed for this product.';
 const NO_METHOD = 'Please select one of the shipping method';

@@ -9,6 +9,7 @@ import type {
 } from '../../services/records';
 import { percentage } from '../../utils/discount';
 import { formatAmount, Currency } from '../../utils/money';
+import { isRecord } from '../../utils/isRecord';
 
 // What the product page works out from its records. The replies are checked here, so the
 // page never reads a key of the wrong shape.
@@ -26,10 +27,6 @@ export type Post = ScheduleHandover['post'];
 
 export function initialPost(): Post {
   return { productId: '', quantity: '', schedule: '', pickup: '', contactPerson: '', contactPhone: '' };
-}
-
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value the page shows or sends as text; null and records give the empty text. */

@@ -11,9 +11,10 @@ import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import { fetchQuarries } from '../../services/request';
 import { colors } from '../../utils/colors';
-import { isRecord, readId, readText, records } from './catalogueTiles';
+import { readId, readText, records } from './catalogueTiles';
 import { useYardRating } from './yardRating';
 import { QUARRY_KEY } from '../../services/storeItems';
+import { isRecord } from '../../utils/isRecord';
 
 const LOAD_FAILED = "couldn't load page";
 

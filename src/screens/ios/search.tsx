@@ -9,7 +9,8 @@ import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { searchProducts } from '../../services/request';
 import { colors } from '../../utils/colors';
-import { isRecord, records, searchResult, type SearchResult } from './catalogueTiles';
+import { records, searchResult, type SearchResult } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 const HINT = 'rgba(255,255,255,0.75)';
 

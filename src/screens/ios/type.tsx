@@ -9,15 +9,8 @@ import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { fetchTypeProducts, fetchTypes } from '../../services/request';
 import { colors } from '../../utils/colors';
-import {
-  categoryTile,
-  isRecord,
-  productTile,
-  readId,
-  records,
-  type CategoryTile,
-  type ProductTile,
-} from './catalogueTiles';
+import { categoryTile, productTile, readId, records, type CategoryTile, type ProductTile } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 const GREY = '#757575';
 

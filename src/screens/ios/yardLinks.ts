@@ -1,4 +1,5 @@
-import { isRecord, readText } from './catalogueTiles';
+import { readText } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 // The texts and system links of a yard. Yard records come from the server, so no text of
 // theirs may change what a link opens.

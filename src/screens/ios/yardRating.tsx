@@ -9,7 +9,8 @@ import { StarRating } from '../../ext/starRating';
 import { fontFamilies } from '../../ext/theme';
 import { likeQuarries } from '../../services/request';
 import { colors } from '../../utils/colors';
-import { isRecord, readId } from './catalogueTiles';
+import { readId } from './catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
 
 /** How long the overlay stands before the rating dialog opens. */
 export const RATING_DELAY_MS = 3000;

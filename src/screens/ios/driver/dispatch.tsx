@@ -29,14 +29,15 @@ import {
 } from './dispatchTexts';
 import { BarAvatar, DriverAppBar } from './driverAppBar';
 import { showIssuesDialog } from './issueDialog';
-import { isAccepted, isMap, messageOf, useLive } from './replies';
+import { isAccepted, messageOf, useLive } from './replies';
+import { isRecord } from '../../../utils/isRecord';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
 const VEHICLE_REFUSED = "Couldn't report vehicle please try again.";
 
 function storedDispatch(): DispatchRecord {
   const stored = localData().getItem<unknown>(DRIVER_DISPATCH_ITEM);
-  return isMap(stored) ? (stored as DispatchRecord) : {};
+  return isRecord(stored) ? (stored as DispatchRecord) : {};
 }
 
 /**
@@ -109,7 +110,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
 
   const updateAvailability = async () => {
     const vehicle: unknown = current.current.Vehicle;
-    if (!isMap(vehicle)) {
+    if (!isRecord(vehicle)) {
       alert('No vehicle on transit');
       return;
     }

@@ -1,7 +1,7 @@
 import { distanceMatrix } from '../../../services/request';
 import { currentPosition } from '../../../platform/location';
 import { coordText, textForm } from '../../../utils/recordText';
-import { isMap } from './replies';
+import { isRecord } from '../../../utils/isRecord';
 
 // The road distance from the device to the delivery address, as the one text to show.
 
@@ -11,10 +11,10 @@ const NO_DISTANCE = "Couldn't calculate distance.";
 
 /** What the distance reply says, tested in the server's order of failures. */
 export function distanceText(reply: unknown): string {
-  if (!isMap(reply) || reply.status === false || reply.data === undefined || reply.data === null) return TRY_AGAIN;
+  if (!isRecord(reply) || reply.status === false || reply.data === undefined || reply.data === null) return TRY_AGAIN;
   const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-  const distance = isMap(first) ? first.distance : undefined;
-  if (!isMap(distance)) return NO_DISTANCE;
+  const distance = isRecord(first) ? first.distance : undefined;
+  if (!isRecord(distance)) return NO_DISTANCE;
   const text = distance.text;
   return `Possible distance to destination is ${text === undefined || text === null ? '' : textForm(text)}`;
 }

@@ -1,7 +1,7 @@
 import type { DispatchRecord, JsonObject } from '../../../services/records';
 import { dayMonthYear } from '../../../utils/isoDate';
 import { textForm } from '../../../utils/recordText';
-import { isMap } from './replies';
+import { isRecord } from '../../../utils/isRecord';
 
 // The texts a dispatch shows on the driver's pages. The server's records may lack any
 // nested part; each missing part reads as empty, so a page shows its fallback text.
@@ -9,8 +9,8 @@ import { isMap } from './replies';
 const NOT_PROVIDED = 'Not provided';
 
 function part(record: unknown, key: string): JsonObject {
-  const value = isMap(record) ? record[key] : undefined;
-  return isMap(value) ? value : {};
+  const value = isRecord(record) ? record[key] : undefined;
+  return isRecord(value) ? value : {};
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -41,7 +41,7 @@ export const deliveryAddress = (dispatch: DispatchRecord) => orText(orderOf(disp
 export function vehicleText(dispatch: DispatchRecord): string {
   const vehicle: unknown = dispatch.Vehicle;
   if (!present(vehicle)) return 'Vehicle not assigned';
-  return orText(isMap(vehicle) ? vehicle.uniqueIdentifier : undefined, 'Not available');
+  return orText(isRecord(vehicle) ? vehicle.uniqueIdentifier : undefined, 'Not available');
 }
 
 /** "5-Jan-2021"; "Not available" for a date that is missing or not ISO-8601. */

@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { fontFamilies } from '../../../ext/theme';
-import { pictureSource } from '../../../ext/pictures';
-import { baseURL } from '../../../utils/images';
+import { avatarSource } from '../../../ext/pictures';
 import { colors } from '../../../utils/colors';
 
 // The driver pages' app bar: 60 high, flat, white title and icons. Its back arrow is the
@@ -20,11 +19,6 @@ export function DriverAppBar({ title, onBack, children }: Props) {
       {children}
     </Appbar.Header>
   );
-}
-
-/** The user's picture, or the built-in avatar when the profile has none. */
-export function avatarSource(image: unknown) {
-  return typeof image === 'string' && image !== '' ? { uri: baseURL(image) } : pictureSource('images/avatar.png');
 }
 
 /** The round avatar at the bar's right end; a tap opens the driver's profile. */

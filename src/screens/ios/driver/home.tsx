@@ -18,7 +18,8 @@ import { DispatchCard } from './dispatchCard';
 import { BarAvatar, DriverAppBar } from './driverAppBar';
 import { mergeDispatch } from './mergeDispatch';
 import { startPositionReporting } from './positionReporting';
-import { isMap, listOf, useLive } from './replies';
+import { listOf, useLive } from './replies';
+import { isRecord } from '../../../utils/isRecord';
 
 /** Loads the list; each reply, the last one to arrive included, replaces it. */
 function requestList(
@@ -91,7 +92,7 @@ export function DriverHomePage() {
     await localData().setItem(DRIVER_DISPATCH_ITEM, dispatch);
     if (!live.current) return;
     const returned = await cover<DispatchRecord>(`/driver-dispatch/${textForm(dispatch.id)}`);
-    if (!live.current || !isMap(returned)) return;
+    if (!live.current || !isRecord(returned)) return;
     setDispatches((list) => mergeDispatch(list, returned));
   };
 

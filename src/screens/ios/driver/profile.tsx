@@ -15,15 +15,17 @@ import { colors } from '../../../utils/colors';
 import { logoutAndClose } from '../home/logoutAndClose';
 import { deliveryDate, dispatchTitle } from './dispatchTexts';
 import { LABEL_GREY, VALUE_GREY } from './dispatchCard';
-import { avatarSource, DriverAppBar } from './driverAppBar';
-import { isMap, listOf, useLive } from './replies';
+import { avatarSource } from '../../../ext/pictures';
+import { DriverAppBar } from './driverAppBar';
+import { listOf, useLive } from './replies';
 import { Stars } from './stars';
+import { isRecord } from '../../../utils/isRecord';
 
 const NO_VEHICLE = 'No vehicle on transit';
 
 /** The rating in a ratings reply, or null when it holds no number. */
 function ratingOf(reply: unknown): number | null {
-  if (!isMap(reply) || !isMap(reply.data)) return null;
+  if (!isRecord(reply) || !isRecord(reply.data)) return null;
   const { ratings } = reply.data;
   return typeof ratings === 'number' && Number.isFinite(ratings) ? ratings : null;
 }
@@ -57,7 +59,7 @@ export function DriverProfilePage() {
   const reportAvailability = async () => {
     const reply = await getVehicleStatus();
     if (!live.current) return;
-    if (!isMap(reply) || reply.error === true) {
+    if (!isRecord(reply) || reply.error === true) {
       alert(NO_VEHICLE);
       return;
     }
@@ -66,12 +68,12 @@ export function DriverProfilePage() {
       return;
     }
     const vehicle = reply.Vehicle;
-    if (!isMap(vehicle) || vehicle.id === undefined || vehicle.id === null) {
+    if (!isRecord(vehicle) || vehicle.id === undefined || vehicle.id === null) {
       alert(NO_VEHICLE);
       return;
     }
     const update = await updateVehicleStatus(vehicle.id as string);
-    if (live.current) alert(isMap(update) && update.error !== true ? 'Vehicle reported as arrived' : "Couldn't report vehicle please try again.");
+    if (live.current) alert(isRecord(update) && update.error !== true ? 'Vehicle reported as arrived' : "Couldn't report vehicle please try again.");
   };
 
   const name = userDetails ? `${userDetails.firstName ?? ''} ${userDetails.lastName ?? ''}` : '';

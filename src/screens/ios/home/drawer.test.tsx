@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../../../ext/theme';
-import { pictureSource } from '../../../ext/pictures';
+import { avatarSource, pictureSource } from '../../../ext/pictures';
 import { NavContext, type Nav } from '../../../navigation/nav';
 import { AuthService } from '../../../services/auth';
 import { AuthProvider } from '../../../services/authContext';
 import type { UserDetails } from '../../../services/records';
-import { AppDrawer, avatarSource, drawerName } from './drawer';
+import { AppDrawer, drawerName } from './drawer';
 
 type Calls = string[];
 
@@ -54,7 +54,7 @@ describe('the header', () => {
     ['a path', { image: 'uploads/a/b.png' }, { uri: 'https://karvo.ng/uploads/a/b.png' }],
     ['an address', { image: 'https://x.example/y.png' }, { uri: 'https://x.example/y.png' }],
   ])('shows for %s the right picture', (_, details, source) => {
-    expect(avatarSource(details)).toEqual(source);
+    expect(avatarSource(details.image)).toEqual(source);
   });
 
   it.each<[string, UserDetails, string]>([

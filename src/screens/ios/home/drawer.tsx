@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { fontFamilies } from '../../../ext/theme';
-import { pictureSource } from '../../../ext/pictures';
+import { avatarSource } from '../../../ext/pictures';
 import { useNav, type Nav } from '../../../navigation/nav';
 import type { AuthService } from '../../../services/auth';
 import { useAuthService } from '../../../services/authContext';
 import { dialogDictionary, type DialogDictionary } from '../../../services/dialogDictionary';
 import type { UserDetails } from '../../../services/records';
-import { baseURL } from '../../../utils/images';
 import { argb, colors } from '../../../utils/colors';
 import { logoutAndClose } from './logoutAndClose';
 
@@ -65,12 +64,6 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** The customer's picture: the built-in avatar when the profile names none. */
-export function avatarSource(details: UserDetails): ImageSourcePropType | null {
-  const image = details.image;
-  if (image === undefined || image === null || image === '') return pictureSource('images/avatar.png');
-  return { uri: baseURL(String(image)) };
-}
-
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** "First Last", each part empty when missing. */
@@ -110,7 +103,7 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
     <View style={styles.drawer} testID="app-drawer">
       <View style={[styles.header, { height: height / 3 }]}>
         <Pressable onPress={() => nav.push('/profile')} accessibilityRole="button" accessibilityLabel="Profile" testID="drawer-avatar">
-          <Image key={build} source={avatarSource(details) ?? undefined} style={styles.avatar} testID="drawer-avatar-picture" />
+          <Image key={build} source={avatarSource(details.image) ?? undefined} style={styles.avatar} testID="drawer-avatar-picture" />
         </Pressable>
         <Text style={styles.name} numberOfLines={1} testID="drawer-name">
           {drawerName(details)}

@@ -13,7 +13,8 @@ import { useNav } from '../../../navigation/nav';
 import { dialogDictionary } from '../../../services/dialogDictionary';
 import { fetchAdverts, fetchTypes } from '../../../services/request';
 import { colors } from '../../../utils/colors';
-import { advertSlide, categoryTile, isRecord, records, type AdvertSlide, type CategoryTile } from '../catalogueTiles';
+import { advertSlide, categoryTile, records, type AdvertSlide, type CategoryTile } from '../catalogueTiles';
+import { isRecord } from '../../../utils/isRecord';
 
 const HINT_GREY = '#9E9E9E';
 
