@@ -2,6 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import Main from './src/main';
 // Push messages that arrive while the app is closed need their handler before any page.
-import './src/screens/ios/home/backgroundMessages';
+import './src/screens/home/backgroundMessages';
 
 registerRootComponent(Main);

@@ -5,7 +5,7 @@ import { cloneElement, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { startFakeServer, type FakeServer } from '../fake-server/server';
-import { DialogHost } from '../src/ext/dialogHost';
+import { DialogHost } from '../src/ext/DialogHost';
 import { appTheme } from '../src/ext/theme';
 import { NavContext, type Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';

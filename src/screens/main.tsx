@@ -4,7 +4,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { bareTheme } from '../ext/theme';
 
 import { osKind } from '../platform/osKind';
-import { buildAndroid } from './ios/main';
+import { buildAndroid } from './shell/buildAndroid';
 
 /** Phones get the app shell; any other platform a bare page. */
 export function screen() {

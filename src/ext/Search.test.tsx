@@ -1,0 +1,263 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { renderPage, setUpFakeServer } from '../../jest/testKit';
+import type { AddressSuggestion } from '../services/records';
+import { useDialogs } from './DialogHost';
+import { Search, type SearchProps } from './Search';
+import { appTheme } from './theme';
+
+const ROUTE = '/v1/service/auto_complete_address/';
+const ALLEN = '38 Allen Avenue, Ikeja, Ikeja, Lagos';
+
+const realFetch = globalThis.fetch;
+
+/** Replies still on their way to the app, and how many of them the test holds back. */
+let inFlight = 0;
+let waiting = 0;
+/** While set, each reply waits here until the test lets it through. */
+let held: (() => void)[] | null = null;
+
+// The requests cross HTTP to the fake server; this only lets a test see when their
+// replies are in, and hand them to the app in an order of its choosing.
+const observedFetch: typeof fetch = async (input, init) => {
+  inFlight += 1;
+  try {
+    const response = await realFetch(input, init);
+    const body = await response.text();
+    if (held) {
+      waiting += 1;
+      await new Promise<void>((release) => held!.push(release));
+      waiting -= 1;
+    }
+    return new Response(body, { status: response.status, headers: response.headers });
+  } finally {
+    inFlight -= 1;
+  }
+};
+
+const server = setUpFakeServer();
+// Icons draw nothing until their font is in.
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  globalThis.fetch = observedFetch;
+  held = null;
+  waiting = 0;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+});
+
+function renderSearch(props: SearchProps = {}) {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <Search {...props} />
+    </PaperProvider>,
+  );
+}
+
+const input = () => screen.getByTestId('search-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+/** Types the text one character at a time, as a keyboard would. */
+const typeSlowly = (text: string) => {
+  for (let length = 1; length <= text.length; length += 1) type(text.slice(0, length));
+};
+const sentTexts = () =>
+  server().requests.map((request) => new URL(request.path, server().origin).searchParams.get('address'));
+const listed = () => screen.queryAllByTestId(/^search-suggestion-\d+$/).length;
+const spinning = () => screen.queryByTestId('spinner') !== null;
+
+/** Waits until every reply not held back has reached the app and the app has dealt with it. */
+async function settled() {
+  // A request reads the stored sign-in (promises only) before it calls fetch: one turn of
+  // the event loop lets every such read finish, so every request is counted in flight.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(inFlight).toBe(waiting));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+async function searchFor(text: string, count: number) {
+  type(text);
+  await waitFor(() => expect(listed()).toBe(count));
+}
+
+describe('Search: when it asks', () => {
+  it('sends nothing up to 5 characters and the whole text from the sixth', async () => {
+    renderSearch();
+    typeSlowly('Allen');
+    await settled();
+    expect(server().requests).toHaveLength(0);
+    expect(spinning()).toBe(false);
+
+    type('Allen ');
+    await settled();
+    expect(sentTexts()).toEqual(['Allen ']);
+  });
+
+  it('sends one request per change from the sixth character on, none cancelled', async () => {
+    renderSearch();
+    typeSlowly('Allen Aven');
+    // Each request reads the stored sign-in first, so the last one may not have left yet.
+    await waitFor(() => expect(sentTexts()).toEqual(['Allen ', 'Allen A', 'Allen Av', 'Allen Ave', 'Allen Aven']));
+    // The last reply reaches the list once React has drawn it; a loaded machine takes a while.
+    await waitFor(() => expect(screen.getByText(ALLEN)).toBeTruthy());
+  });
+
+  it('keeps the suggestions when the text shrinks to 5 characters or fewer', async () => {
+    renderSearch();
+    await searchFor('Allen Avenue', 1);
+    type('Allen');
+    type('');
+    await settled();
+    expect(server().requests).toHaveLength(1);
+    expect(screen.getByText(ALLEN)).toBeTruthy();
+  });
+});
+
+describe('Search: replies', () => {
+  it('turns the sync icon while a request is out and lists the reply', async () => {
+    renderSearch();
+    expect(screen.getByTestId('search-magnifier')).toBeTruthy();
+    held = [];
+    type('Herbert Macaulay');
+    expect(spinning()).toBe(true);
+    expect(screen.queryByTestId('search-magnifier')).toBeNull();
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => held!.shift()!());
+    await waitFor(() => expect(listed()).toBe(2));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('12 Herbert Macaulay Way, Yaba, Lagos Mainland, Lagos')).toBeTruthy();
+    expect(screen.getByText('Herbert Macaulay Way, Central Business District, Abuja Municipal, Abuja')).toBeTruthy();
+  });
+
+  it('empties the list and stops the icon on an empty list', async () => {
+    renderSearch();
+    await searchFor('Allen Avenue', 1);
+    server().scriptNext('GET', ROUTE, { body: { error: false, data: [] } });
+    type('Allen Avenue,');
+    await settled();
+    expect(listed()).toBe(0);
+    expect(spinning()).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    ['a refusal', { body: { error: true, message: 'Service unavailable', data: null } }],
+    ['a reply without a list', { body: { error: false, message: '', data: { address: ALLEN } } }],
+  ])('keeps the list and the turning icon on %s', async (_, reply) => {
+    renderSearch();
+    await searchFor('Allen Avenue', 1);
+    server().scriptNext('GET', ROUTE, reply);
+    type('Allen Avenue,');
+    await settled();
+    expect(server().requests).toHaveLength(2);
+    expect(screen.getByText(ALLEN)).toBeTruthy();
+    expect(spinning()).toBe(true);
+  });
+
+  it('lists the records of a mixed list and skips elements that are not records', async () => {
+    renderSearch();
+    const kept = { address: '2 Marina Road, Lagos Island, Lagos', geolocation: '6.4500,3.3900' };
+    const data = [null, 'Marina', kept, { geolocation: '1,2' }];
+    server().scriptNext('GET', ROUTE, { body: { error: false, message: '', data } });
+    await searchFor('Marina Road', 2);
+    expect(screen.getByText(kept.address)).toBeTruthy();
+  });
+});
+
+describe('Search: replies out of order', () => {
+  async function twoRequests() {
+    renderSearch();
+    held = [];
+    type('Allen Avenue');
+    type('Herbert Macaulay');
+    await waitFor(() => expect(held).toHaveLength(2));
+    const [older, newer] = held!;
+    return { older, newer };
+  }
+
+  it('lets a late reply to an older text change nothing', async () => {
+    const { older, newer } = await twoRequests();
+    act(() => newer());
+    await waitFor(() => expect(listed()).toBe(2));
+    expect(spinning()).toBe(false);
+
+    act(() => older());
+    await settled();
+    expect(listed()).toBe(2);
+    expect(screen.queryByText(ALLEN)).toBeNull();
+    expect(spinning()).toBe(false);
+  });
+
+  it('keeps the icon turning until the reply to the latest text is in', async () => {
+    const { older, newer } = await twoRequests();
+    act(() => older());
+    await settled();
+    expect(listed()).toBe(0);
+    expect(spinning()).toBe(true);
+
+    act(() => newer());
+    await waitFor(() => expect(listed()).toBe(2));
+    expect(spinning()).toBe(false);
+  });
+});
+
+describe('Search: hint, taps and closing', () => {
+  it.each([
+    [undefined, 'Lagos'],
+    [null, 'Lagos'],
+    ['14 Adeola Odeku Street', '14 Adeola Odeku Street'],
+    ['', ''],
+  ])('with address %p hints %p in the empty input', async (address, hint) => {
+    renderSearch({ address });
+    expect(screen.getAllByText('Enter your location').length).toBeGreaterThan(0);
+    fireEvent(input(), 'focus');
+    // The field shows the hint once its label has moved up.
+    await waitFor(() => expect(input().props.placeholder).toBe(hint));
+  });
+
+  it('hands the whole tapped record to onSelect and stays open', async () => {
+    const picked: AddressSuggestion[] = [];
+    renderSearch({ onSelect: (suggestion) => picked.push(suggestion) });
+    await searchFor('Adetokunbo Ademola', 2);
+    fireEvent.press(screen.getByText('22 Adetokunbo Ademola Crescent, Wuse II, Abuja Municipal, Abuja'));
+    expect(picked).toEqual([
+      { address: '22 Adetokunbo Ademola Crescent, Wuse II, Abuja Municipal, Abuja', geolocation: '9.0805,7.4695' },
+    ]);
+    expect(screen.getByTestId('search')).toBeTruthy();
+  });
+
+  it('taps without onSelect do nothing', async () => {
+    renderSearch();
+    await searchFor('Allen Avenue', 1);
+    expect(() => fireEvent.press(screen.getByText(ALLEN))).not.toThrow();
+  });
+
+  it('closes the dialog it stands in, or runs the onClose it is given', async () => {
+    function Opener() {
+      const dialogs = useDialogs();
+      return (
+        <Pressable testID="open-search" onPress={() => dialogs.showDialog(() => <Search address="Ikeja" />)}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    const view = renderPage(<Opener />);
+    fireEvent.press(screen.getByTestId('open-search'));
+    fireEvent.press(screen.getByTestId('search-close'));
+    await waitFor(() => expect(screen.queryByTestId('search')).toBeNull());
+    view.unmount();
+
+    const onClose = jest.fn();
+    renderSearch({ onClose });
+    fireEvent.press(screen.getByTestId('search-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

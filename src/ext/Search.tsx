@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text, TextInput } from 'react-native-paper';
+
+import type { AddressSuggestion } from '../services/records';
+import { searchAddress } from '../services/request';
+import { colors } from '../utils/colors';
+import { useDialogClose } from './DialogHost';
+import { pictureSource } from './pictures';
+import { Spinner } from './Spinner';
+import { isRecord } from '../utils/isRecord';
+
+export type SearchProps = {
+  /** Runs with the tapped suggestion; the opener closes its dialog there. */
+  onSelect?: (suggestion: AddressSuggestion) => void;
+  /** The hint of the empty input; none shows "Lagos". */
+  address?: string | null;
+  /** The close button's action; by default it closes the dialog the box stands in. */
+  onClose?: () => void;
+};
+
+type _Search = {
+  searching: boolean;
+  suggestions: AddressSuggestion[];
+};
+
+/** Shorter texts name too many places to be worth a request. */
+const MIN_SEARCH_LENGTH = 6;
+const SYNC_TURN_MS = 2400;
+const BOX_SIZE = 320;
+
+/** The suggestions of a usable reply; null for a failure, a refusal or a reply of another shape. */
+function suggestionsOf(reply: unknown): AddressSuggestion[] | null {
+  if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
+  // An element that is not a record cannot be drawn or handed on.
+  return reply.data.filter(isRecord) as AddressSuggestion[];
+}
+
+const addressText = (suggestion: AddressSuggestion) =>
+  typeof suggestion.address === 'string' ? suggestion.address : '';
+
+/** The address search box: suggestions from the server's address completion as the text grows. */
+export function Search({ onSelect, address, onClose }: SearchProps) {
+  const [state, setState] = useState<_Search>({ searching: false, suggestions: [] });
+  const dialogClose = useDialogClose();
+  // Requests are never cancelled, so replies may come back out of order: only the
+  // reply to the latest text may show its list and stop the turning icon.
+  const latestRequest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _searchState = (searching: boolean) => setState((current) => ({ ...current, searching }));
+  const _setSearchRes = (suggestions: AddressSuggestion[]) => setState((current) => ({ ...current, suggestions }));
+
+  const onChangeText = (text: string) => {
+    if (text.length < MIN_SEARCH_LENGTH) return;
+    const request = ++latestRequest.current;
+    _searchState(true);
+    void searchAddress(text).then((reply) => {
+      if (!mounted.current || request !== latestRequest.current) return;
+      const suggestions = suggestionsOf(reply);
+      if (suggestions === null) return;
+      _setSearchRes(suggestions);
+      _searchState(false);
+    });
+  };
+
+  const close = onClose ?? dialogClose;
+
+  return (
+    <View testID="search" style={styles.box}>
+      <ImageBackground
+        source={pictureSource('images/map.png') ?? undefined}
+        resizeMode="stretch"
+        style={styles.map}
+        imageStyle={styles.mapImage}
+      >
+        <TextInput
+          testID="search-input"
+          mode="outlined"
+          // A plain label string would cross the thick outline: its own backing covers the line.
+          label={<Text style={styles.label}>Enter your location</Text>}
+          placeholder={address ?? 'Lagos'}
+          onChangeText={onChangeText}
+          autoCorrect={false}
+          returnKeyType="search"
+          outlineColor={colors.danger}
+          activeOutlineColor={colors.danger}
+          outlineStyle={styles.outline}
+          style={styles.input}
+          right={
+            <TextInput.Icon
+              testID="search-icon"
+              forceTextInputFocus={false}
+              icon={({ size, color }) =>
+                state.searching ? (
+                  <Spinner icon={<MaterialIcons name="sync" size={size} color={color} />} duration={SYNC_TURN_MS} />
+                ) : (
+                  <MaterialIcons testID="search-magnifier" name="search" size={size} color={color} />
+                )
+              }
+            />
+          }
+        />
+        {/* A completion answers a handful of addresses: a plain scrolling column is enough. */}
+        <ScrollView
+          testID="search-suggestions"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {state.suggestions.map((item, index) => (
+            <Card key={index} mode="elevated" style={styles.card}>
+              <List.Item
+                testID={`search-suggestion-${index}`}
+                title={addressText(item)}
+                titleNumberOfLines={2}
+                titleStyle={styles.suggestion}
+                onPress={() => onSelect?.(item)}
+              />
+            </Card>
+          ))}
+        </ScrollView>
+      </ImageBackground>
+      <Pressable
+        testID="search-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={() => close?.()}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={20} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Not clipped, so the close button can stand over the corner.
+  box: { width: BOX_SIZE, height: BOX_SIZE, alignSelf: 'center' },
+  map: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.mapGrey },
+  mapImage: { borderRadius: 20 },
+  input: { marginTop: 24, marginHorizontal: 12, backgroundColor: colors.white },
+  outline: { borderWidth: 5, borderRadius: 12 },
+  label: { backgroundColor: colors.white, paddingHorizontal: 4 },
+  // Up to 300 high: what the square leaves below the input.
+  list: { width: BOX_SIZE, maxHeight: 300, flexGrow: 0, flexShrink: 1, marginTop: 8 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12 },
+  card: { marginVertical: 4, backgroundColor: colors.white },
+  suggestion: { color: colors.nearBlack, fontSize: 14 },
+  close: {
+    position: 'absolute',
+    top: -12,
+    right: -12,
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.closeGrey,
+  },
+});

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { NavContext, type Nav } from '../navigation/nav';
+import { SmallCard, type SmallCardProps } from './SmallCard';
+import { pictureSource } from './pictures';
+import { appTheme } from './theme';
+
+function recordingNav(pushed: string[]): Nav {
+  return {
+    push: (name) => pushed.push(name),
+    pushForResult: async (name) => {
+      pushed.push(name);
+      return undefined;
+    },
+    pop: () => undefined,
+    popAndPush: (name) => pushed.push(name),
+    popUntilFirst: () => undefined,
+    canPop: () => true,
+  };
+}
+
+function renderCard(props: Partial<SmallCardProps>, pushed: string[] = []) {
+  render(
+    <PaperProvider theme={appTheme}>
+      <NavContext.Provider value={recordingNav(pushed)}>
+        <SmallCard avatar={null} height={80} link="/orders" name="My Orders" width={100} {...props} />
+      </NavContext.Provider>
+    </PaperProvider>,
+  );
+}
+
+describe('SmallCard', () => {
+  it.each([
+    ['https://shop.example/img/sand.png', { uri: 'https://shop.example/img/sand.png' }],
+    ['http://shop.example/img/sand.png', { uri: 'http://shop.example/img/sand.png' }],
+    ['assets/icons/order.png', pictureSource('assets/icons/order.png')],
+  ])('shows %s from the right place', (avatar, source) => {
+    renderCard({ avatar });
+    expect(screen.getByTestId('small-card-/orders-picture').props.source).toEqual(source);
+  });
+
+  it.each([null, 'assets/icons/unknown.png', 'htt'])('draws an empty box of the tile size for %p', (avatar) => {
+    renderCard({ avatar, width: 75 });
+    expect(screen.queryByTestId('small-card-/orders-picture')).toBeNull();
+    expect(screen.getByTestId('small-card-/orders-box')).toHaveStyle({ width: 75, height: 80 });
+  });
+
+  it.each([
+    [undefined, 20],
+    [2.0, 50],
+  ])('with radius %p has corners of %p on a 100 wide box', (radius, corner) => {
+    renderCard({ radius });
+    expect(screen.getByTestId('small-card-/orders-box')).toHaveStyle({ borderRadius: corner });
+  });
+
+  it('pushes its link on a tap and shows empty captions for missing texts', () => {
+    const pushed: string[] = [];
+    renderCard({ link: '/type/5', name: null, subtitle: null }, pushed);
+    fireEvent.press(screen.getByTestId('small-card-/type/5'));
+    expect(pushed).toEqual(['/type/5']);
+    expect(screen.queryByText('null')).toBeNull();
+  });
+});

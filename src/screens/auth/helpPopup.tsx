@@ -1,0 +1,222 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
+import type { DialogMan } from '../../ext/DialogMan';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import type { Nav } from '../../navigation/nav';
+import { sendMail } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { isEmpty } from '../../utils/validation';
+import { MainButton } from './AuthCards';
+import { AuthTextField } from './AuthFields';
+import { useAuthState, type AuthStore, type ContactForm } from './authState';
+
+// The "Help" popup: a visitor who cannot sign in mails support or opens the support chat.
+
+const EMPTY_FIELDS = "Email, full name and message can't be empty";
+const NOT_DELIVERED = 'Message not delivered please retry';
+
+export type ChatUser = { firstName: string; lastName: string; email: string };
+
+export type HelpDeps = {
+  store: AuthStore;
+  dialogs: Dialogs;
+  dialog: DialogMan;
+  nav: Nav;
+};
+
+function hasEmptyField(form: ContactForm): boolean {
+  return isEmpty(form.email) || isEmpty(form.fullname) || isEmpty(form.body);
+}
+
+/** The mail's three fields, in this order. */
+export function contactMail(form: Required<ContactForm>): Record<string, string> {
+  return {
+    email: form.email,
+    subject: `A message from ${form.fullname} `,
+    body: `${form.fullname} your message "${form.body}" \n has been received and our support will respond back to you via mail.`,
+  };
+}
+
+/** A name of three words gives its first two. */
+export function chatUser(fullname: string, email: string): ChatUser {
+  const parts = fullname.split(' ');
+  return { firstName: parts[0], lastName: parts[1] ?? '', email };
+}
+
+function replyText(reply: unknown): string {
+  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+    const message = (reply as Record<string, unknown>).message;
+    if (typeof message === 'string') return message;
+  }
+  return NOT_DELIVERED;
+}
+
+const clearFullname = (store: AuthStore) =>
+  store.set((state) => ({ contactForm: { ...state.contactForm, fullname: '' } }));
+
+/** Opens the popup "Contact us"; only its own close button, "Send" and "Chat" close it. */
+export function openContactPopup(deps: HelpDeps): DialogHandle {
+  const { dialogs } = deps;
+  let popup: DialogHandle | null = null;
+  const close = () => popup?.close();
+  popup = dialogs.showDialog(
+    () => <ContactPopup store={deps.store} onSend={() => send(deps, close)} onChat={() => chat(deps, close)} onClose={close} />,
+    { dismissible: false },
+  );
+  return popup;
+}
+
+function alertEmpty(dialogs: Dialogs): void {
+  showSmartAlert(dialogs, EMPTY_FIELDS, 'Alert', {}, { dismissible: true });
+}
+
+async function send({ store, dialogs, dialog }: HelpDeps, closePopup: () => void): Promise<void> {
+  const { loading, contactForm } = store.get();
+  if (loading) return;
+  if (hasEmptyField(contactForm)) {
+    alertEmpty(dialogs);
+    return;
+  }
+  store.set({ loading: true });
+  void dialog.show();
+  let reply: unknown = false;
+  try {
+    reply = await sendMail(contactMail(contactForm as Required<ContactForm>));
+  } catch {
+    reply = false;
+  }
+  dialog.hide();
+  store.set({ loading: false });
+  clearFullname(store);
+  closePopup();
+  showSmartAlert(dialogs, replyText(reply), 'Alert', {}, { dismissible: true });
+}
+
+function chat({ store, dialogs, nav }: HelpDeps, closePopup: () => void): void {
+  const { contactForm } = store.get();
+  if (hasEmptyField(contactForm)) {
+    alertEmpty(dialogs);
+    return;
+  }
+  const { fullname, email, body } = contactForm as Required<ContactForm>;
+  closePopup();
+  nav.push('/chat', { user: chatUser(fullname, email), message: body });
+  clearFullname(store);
+}
+
+type PopupProps = { store: AuthStore; onSend: () => void; onChat: () => void; onClose: () => void };
+
+function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
+  const state = useAuthState(store);
+  // Each opening starts these two empty, whatever the record still holds.
+  const [fullname, setFullname] = useState('');
+  const [message, setMessage] = useState('');
+  const setContact = (change: ContactForm) =>
+    store.set((current) => ({ contactForm: { ...current.contactForm, ...change } }));
+
+  return (
+    <View style={styles.popup} testID="contact-popup" accessibilityViewIsModal>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Contact us
+        </Text>
+        <IconButton
+          testID="contact-close"
+          icon="close"
+          size={22}
+          iconColor={colors.white}
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        />
+      </View>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <AuthTextField
+          testID="contact-fullname"
+          label="Full name"
+          icon="account"
+          kind="name"
+          value={fullname}
+          onChangeText={(text) => {
+            setFullname(text);
+            setContact({ fullname: text });
+          }}
+        />
+        <AuthTextField
+          testID="contact-email"
+          label="Email"
+          icon="email"
+          kind="email"
+          value={state.emailController}
+          onChangeText={(text) =>
+            store.set((current) => ({
+              emailController: text,
+              contactForm: { ...current.contactForm, email: text },
+            }))
+          }
+        />
+        <AuthTextField
+          testID="contact-message"
+          label="Message"
+          icon="message-text"
+          kind="text"
+          value={message}
+          onChangeText={(text) => {
+            setMessage(text);
+            setContact({ body: text });
+          }}
+          onSubmitEditing={(text) => setContact({ body: text })}
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <MainButton testID="contact-send" onPress={onSend}>
+            {state.loading ? 'Sending...' : 'Send'}
+          </MainButton>
+        </View>
+        <View style={styles.action}>
+          <Button
+            testID="contact-chat"
+            mode="outlined"
+            icon="chat"
+            textColor={colors.brand}
+            style={styles.chat}
+            contentStyle={styles.chatContent}
+            labelStyle={styles.chatLabel}
+            onPress={onChat}
+          >
+            Chat
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: {
+    marginHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    backgroundColor: colors.brand,
+  },
+  title: { fontFamily: fontFamilies.title, fontSize: 20, color: colors.white },
+  close: { position: 'absolute', right: 4, margin: 0 },
+  body: { paddingHorizontal: 20, paddingTop: 8, flexGrow: 0 },
+  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
+  action: { flex: 1 },
+  chat: { marginTop: 16, borderRadius: 12, borderColor: colors.brand },
+  chatContent: { height: 48 },
+  chatLabel: { fontSize: 16, fontFamily: fontFamilies.semiBold },
+});

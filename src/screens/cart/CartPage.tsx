@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { Loading } from '../../ext/Loading';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import { addToFavoriteItems, destroyCart, fetchCart } from '../../services/request';
+import type { CartItem } from '../../services/records';
+import { colors } from '../../utils/colors';
+import { readText } from '../../utils/catalogueTiles';
+import { CartLineCard, CartTotalCard } from './CartLine';
+import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
+import { cartLinesOf, cartTotal, outcomeOf, shippingAddressOf } from './cartState';
+
+const REMOVE_QUESTION = 'Are you sure you want to remove item from cart';
+const NOT_REMOVED = "Item couldn't be remove from cart";
+const REMOVED = 'Item removed from cart';
+const NOT_SAVED = "Item couldn't be added to favorite";
+const SAVED = 'Item added to saved items';
+
+type CartPageState = { loading: boolean; lines: CartItem[] };
+
+/** The cart in the server's grouped lines, with its total; the road on to checkout. */
+export function CartPage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+  const [state, setState] = useState<CartPageState>({ loading: true, lines: [] });
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const _cartLoaded = (lines: CartItem[]) => setState({ loading: false, lines });
+
+  const _cartReply = (reply: unknown) => {
+    if (!mounted.current || reply === false || reply === null) return;
+    const address = shippingAddressOf(reply);
+    if (address !== null) void localData().setItem(SHIPPING_ADDRESS_KEY, address);
+    // A failed or refused load keeps the loading page, without a word.
+    const lines = cartLinesOf(reply);
+    if (lines !== null) _cartLoaded(lines);
+  };
+
+  const _loadCart = () => {
+    void fetchCart('grouped').then(_cartReply);
+  };
+
+  // Every draw while the cart is loading asks for it: on purpose without a dependency list.
+  useEffect(() => {
+    if (state.loading) _loadCart();
+  });
+
+  const tell = (text: string, title: string, onOk?: () => void) =>
+    showSmartAlert(dialogs, text, title, { onOk }, { dismissible: false });
+
+  const remove = async (line: CartItem) => {
+    const productId = line.productId;
+    void overlay.show();
+    const reply = await destroyCart(`product-${readText(productId)}`);
+    if (!mounted.current) return;
+    overlay.hide();
+    const outcome = outcomeOf(reply, NOT_REMOVED, REMOVED);
+    const takeOut = () =>
+      setState((current) => ({ ...current, lines: current.lines.filter((each) => each.productId !== productId) }));
+    tell(outcome.text, outcome.title, outcome.done ? takeOut : undefined);
+  };
+
+  const confirmRemoval = (line: CartItem) =>
+    showSmartAlert(
+      dialogs,
+      REMOVE_QUESTION,
+      'Confirm',
+      { canCancel: true, onOk: () => void remove(line) },
+      { dismissible: false },
+    );
+
+  const saveForLater = async (line: CartItem) => {
+    void overlay.show();
+    const reply = await addToFavoriteItems(readText(line.productId));
+    if (!mounted.current) return;
+    overlay.hide();
+    const outcome = outcomeOf(reply, NOT_SAVED, SAVED);
+    tell(outcome.text, outcome.title);
+  };
+
+  const checkout = async () => {
+    const { lines } = state;
+    if (lines.length === 0) return;
+    // The checkout page reads the lines when it starts, so they are on disk first.
+    const saved = await localData().setItem(CART_DATA_KEY, lines);
+    if (saved && mounted.current) nav.push('/checkout');
+  };
+
+  const total = cartTotal(state.lines);
+
+  const body = () => {
+    if (state.loading) return <Loading />;
+    if (state.lines.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Empty cart</Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView testID="cart-lines" style={styles.list} contentContainerStyle={styles.listContent}>
+        {state.lines.map((line, index) => (
+          <CartLineCard
+            key={index}
+            line={line}
+            index={index}
+            onSave={() => void saveForLater(line)}
+            onRemove={() => confirmRemoval(line)}
+          />
+        ))}
+        {total > 0 ? <CartTotalCard total={total} /> : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Cart" />
+      {body()}
+      <View style={styles.bar}>
+        <Button
+          testID="cart-continue"
+          mode="outlined"
+          textColor={colors.ink}
+          style={styles.barButton}
+          labelStyle={styles.barLabel}
+          onPress={() => nav.popUntilFirst()}
+        >
+          Continue Shopping
+        </Button>
+        <Button
+          testID="cart-checkout"
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.barButton}
+          labelStyle={styles.barLabel}
+          onPress={() => void checkout()}
+        >
+          Checkout
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.ink },
+  bar: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.iosSeparator,
+    backgroundColor: colors.white,
+  },
+  barButton: { flex: 1, marginHorizontal: 4, borderRadius: 8 },
+  barLabel: { fontFamily: fontFamilies.semiBold, fontSize: 13, marginHorizontal: 4 },
+});

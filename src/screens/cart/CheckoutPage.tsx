@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useDialogs } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { Loading } from '../../ext/Loading';
+import { Search } from '../../ext/Search';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import type { AddressSuggestion } from '../../services/records';
+import { checkAuth, patchAccount } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { simpleCountryCode } from '../../utils/country';
+import { hasErrors, NO_ERRORS, type FieldErrors } from '../../utils/validation';
+import { showCountryList } from './CountryField';
+import { BillingForm } from './BillingForm';
+import { CART_DATA_KEY, USER_DETAILS_KEY } from '../../services/storeItems';
+import {
+  formValuesOf,
+  orderTypeOf,
+  profileOf,
+  readyToContinue,
+  storedLinesOf,
+  unchanged,
+  validateBilling,
+  type FormValues,
+} from './checkoutState';
+import { LightAppBar } from './LightAppBar';
+
+const NO_CHANGES = 'No changes have been made';
+const SAVED = 'Billing info saved sucessfully';
+const RETRY = 'Please retry';
+const MISSING = "Phone, country and address can't be empty";
+
+const isReply = (reply: unknown) => typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+const isRefusal = (reply: unknown) => isReply(reply) && (reply as { error?: unknown }).error === true;
+
+type CheckoutPageState = {
+  /** Null until the profile has come: the page shows Loading. */
+  formValues: FormValues | null;
+  errors: FieldErrors;
+};
+
+/** The billing details between the cart and the order summary. */
+export function CheckoutPage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+
+  const [state, setState] = useState<CheckoutPageState>({ formValues: null, errors: NO_ERRORS });
+  // Handlers run from dialogs opened earlier: they read the newest values from here.
+  const formValues = useRef<FormValues | null>(null);
+  // The profile as loaded: what "Change" compares with; never updated afterwards.
+  const loadedValues = useRef<FormValues>({});
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const [countryNames] = useState(() => simpleCountryCode.map((country) => country.name));
+  const [orderType] = useState(() => orderTypeOf(storedLinesOf(localData().getItem(CART_DATA_KEY))));
+
+  const setValues = (values: FormValues) => {
+    formValues.current = values;
+    setState((current) => ({ ...current, formValues: values }));
+  };
+  const setValue = (key: string, text: string) => {
+    if (formValues.current) setValues({ ...formValues.current, [key]: text });
+  };
+
+  const alert = (description: string, title: string) =>
+    showSmartAlert(dialogs, description, title, {}, { dismissible: false });
+
+  const _loadCustomer = async () => {
+    const profile = profileOf(await checkAuth());
+    if (!mounted.current || profile === null) return;
+    loadedValues.current = formValuesOf(profile);
+    setValues(formValuesOf(profile));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadCustomer();
+    return () => {
+      mounted.current = false;
+    };
+    // The profile is loaded once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickCountry = (name: string) => {
+    const row = simpleCountryCode.find((country) => country.name === name);
+    if (row) setValue('country', row.name);
+  };
+
+  const showFancyCustomDialogForAddress = () => {
+    const handle = dialogs.showDialog(
+      () => (
+        <View style={styles.addressDialog}>
+          <Search
+            address={formValues.current?.address ?? 'Address'}
+            onSelect={(suggestion: AddressSuggestion) => {
+              handle.close();
+              // Only the text: the billing address carries no position.
+              if (typeof suggestion.address === 'string') setValue('address', suggestion.address);
+            }}
+          />
+        </View>
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const change = async () => {
+    const values = formValues.current;
+    if (busy.current || !values) return;
+    if (unchanged(values, loadedValues.current)) {
+      alert(NO_CHANGES, 'Alert');
+      return;
+    }
+    const errors = validateBilling(values);
+    setState((current) => ({ ...current, errors }));
+    if (hasErrors(errors)) return;
+    busy.current = true;
+    void overlay.show();
+    const reply = await patchAccount(values);
+    if (!mounted.current) return;
+    busy.current = false;
+    overlay.hide();
+    if (isReply(reply) && !isRefusal(reply)) alert(SAVED, 'Alert');
+    else alert(RETRY, 'Warning');
+  };
+
+  const continueToSummary = async () => {
+    if (!formValues.current || !readyToContinue(formValues.current)) {
+      alert(MISSING, 'Alert');
+      return;
+    }
+    const reply = await checkAuth();
+    const profile = isRefusal(reply) ? null : profileOf(reply);
+    if (!mounted.current || profile === null) return;
+    // The profile as the server holds it: edits not saved with "Change" stay here.
+    const written = await localData().setItem(USER_DETAILS_KEY, profile);
+    if (mounted.current && written) nav.popAndPush('/confirm_order');
+  };
+
+  if (state.formValues === null) return <Loading />;
+  return (
+    <View testID="checkout-page" style={styles.page}>
+      <LightAppBar title="Checkout" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Billing Address Information</Text>
+        <BillingForm
+          values={state.formValues}
+          errors={state.errors}
+          countryNames={countryNames}
+          pickup={orderType === 'pickup'}
+          onEdit={setValue}
+          onCountry={() => showCountryList(dialogs, countryNames, pickCountry)}
+          onAddress={showFancyCustomDialogForAddress}
+        />
+        <View style={styles.changeRow}>
+          <Button testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>
+            Change
+          </Button>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button
+          testID="checkout-continue"
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          contentStyle={styles.continueContent}
+          onPress={() => void continueToSummary()}
+        >
+          Continue
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 18, fontFamily: fontFamilies.semiBold, color: colors.ink, marginBottom: 4 },
+  changeRow: { alignItems: 'flex-end', marginTop: 8 },
+  bottom: { padding: 16 },
+  continueContent: { height: 48 },
+  addressDialog: { borderRadius: 12 },
+});

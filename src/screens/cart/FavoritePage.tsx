@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Surface, Text } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { Loading } from '../../ext/Loading';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { fetchFavoriteItems, removeFromFavoriteItems } from '../../services/request';
+import type { FavoriteItem } from '../../services/records';
+import { colors } from '../../utils/colors';
+import { pictureAddress, readId, readText, records } from '../../utils/catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
+
+const LOAD_FAILED = "couldn't load page";
+const PICTURE = 56;
+
+type FavoritePageState = { loading: boolean; items: FavoriteItem[] };
+
+type Row = { picture: string | null; name: string; productId: number | null };
+
+function rowOf(item: FavoriteItem): Row {
+  const product = isRecord(item.Product) ? item.Product : {};
+  return { picture: pictureAddress(product.path, product.image), name: readText(product.name), productId: readId(product.id) };
+}
+
+/** The products the customer saved for later; a row opens its product, the bin takes it off. */
+export function FavoritePage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+  const [state, setState] = useState<FavoritePageState>({ loading: true, items: [] });
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const popIfLive = () => {
+    if (mounted.current && nav.canPop()) nav.pop();
+  };
+
+  const _favLoaded = (items: FavoriteItem[]) => setState({ loading: false, items });
+
+  const _favReply = (reply: unknown) => {
+    if (!mounted.current) return;
+    if (typeof reply === 'boolean') {
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: popIfLive }, { dismissible: false });
+    } else if (isRecord(reply) && reply.error === true) {
+      // Refused: the page keeps loading, and a later draw asks again.
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', {}, { dismissible: false });
+    } else if (isRecord(reply) && Array.isArray(reply.data)) {
+      _favLoaded(records(reply.data) as FavoriteItem[]);
+    } else {
+      popIfLive();
+    }
+  };
+
+  const _loadFav = () => {
+    void fetchFavoriteItems().then(_favReply);
+  };
+
+  // Every draw while the list is loading asks for it: on purpose without a dependency list.
+  useEffect(() => {
+    if (state.loading) _loadFav();
+  });
+
+  const remove = async (item: FavoriteItem) => {
+    const id = item.id;
+    void overlay.show();
+    const reply = await removeFromFavoriteItems(readText(id));
+    if (!mounted.current) return;
+    overlay.hide();
+    // A failed removal is silent: the row simply stays.
+    if (isRecord(reply) && reply.error === false) {
+      setState((current) => ({ ...current, items: current.items.filter((each) => each.id !== id) }));
+    }
+  };
+
+  const open = (row: Row) => {
+    if (row.productId !== null) nav.push(`/product/${row.productId}`);
+  };
+
+  const card = ({ item, index }: { item: FavoriteItem; index: number }) => {
+    const row = rowOf(item);
+    return (
+      <Surface style={styles.card} elevation={1}>
+        <Pressable testID={`favorite-${index}`} accessibilityRole="button" style={styles.row} onPress={() => open(row)}>
+          {row.picture !== null ? (
+            <Image
+              testID={`favorite-${index}-picture`}
+              source={{ uri: row.picture }}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+          ) : (
+            <View style={styles.noPicture} />
+          )}
+          <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2}>
+            {row.name}
+          </Text>
+          <IconButton
+            testID={`favorite-${index}-remove`}
+            accessibilityLabel="Remove from saved items"
+            icon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.danger} />}
+            onPress={() => void remove(item)}
+          />
+        </Pressable>
+      </Surface>
+    );
+  };
+
+  const body = () => {
+    if (state.loading) return <Loading />;
+    if (state.items.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No product added to saved item</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="favorites"
+        data={state.items}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={card}
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Saved Items" />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingVertical: 6 },
+  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 6 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 6 },
+  noPicture: { width: PICTURE, height: PICTURE },
+  name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.semiBold, color: colors.ink },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fontFamilies.regular, color: colors.ink },
+});

@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useDialogClose } from '../../ext/DialogHost';
+import { SelectionList } from '../../ext/SelectionList';
+import { fontFamilies } from '../../ext/theme';
+import { dialogDictionary } from '../../services/dialogDictionary';
+import { colors } from '../../utils/colors';
+import { DISPATCH_METHODS } from './productState';
+
+type DispatchDialogProps = {
+  onChange(method: string): void;
+  onConfirm(): void;
+};
+
+/** "Choose dispatch method": no option marked when it opens, whatever was chosen before. */
+export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
+  const close = useDialogClose();
+  return (
+    <View testID="dispatch-dialog" style={styles.panel}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{dialogDictionary().chooseDispatchMethod}</Text>
+        <Pressable
+          testID="dispatch-dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => close?.()}
+        >
+          <MaterialIcons name="close" size={22} color={colors.ink} />
+        </Pressable>
+      </View>
+      <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
+      <Button
+        testID="dispatch-confirm"
+        mode="contained"
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        onPress={onConfirm}
+        style={styles.confirm}
+        labelStyle={styles.confirmLabel}
+      >
+        Confirm Dispatch Method
+      </Button>
+    </View>
+  );
+}
+
+type QuantityDialogProps = {
+  initial: string;
+  /** True when the text was taken and the dialog may close. */
+  onSubmit(text: string): boolean;
+};
+
+/** The typed quantity: one number field, taken with the keyboard's done key. */
+export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
+  const close = useDialogClose();
+  const [text, setText] = useState(initial);
+  return (
+    <View testID="quantity-dialog" style={styles.panel}>
+      <TextInput
+        testID="quantity-input"
+        value={text}
+        onChangeText={setText}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        autoFocus
+        // A text that is not a whole number keeps the dialog, and the keyboard, up.
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          if (onSubmit(text)) close?.();
+        }}
+        style={styles.quantityInput}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: 24,
+    padding: 20,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.ink, flexShrink: 1 },
+  confirm: { marginTop: 16, borderRadius: 8 },
+  confirmLabel: { fontFamily: fontFamilies.semiBold },
+  quantityInput: {
+    fontSize: 20,
+    fontFamily: fontFamilies.medium,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.brand,
+    // The brand underline shows the focus; the browser's own ring would draw a second frame.
+    outlineWidth: 0,
+    paddingVertical: 8,
+    color: colors.ink,
+  },
+});

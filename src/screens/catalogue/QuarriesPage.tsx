@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, List, Surface, Text } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs } from '../../ext/DialogHost';
+import { Loading } from '../../ext/Loading';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import { fetchQuarries } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { readId, readText, records } from '../../utils/catalogueTiles';
+import { useYardRating } from './yardRating';
+import { QUARRY_KEY } from '../../services/storeItems';
+import { isRecord } from '../../utils/isRecord';
+
+const LOAD_FAILED = "couldn't load page";
+
+type Yard = Record<string, unknown>;
+
+/** The list of yards; each row opens its yard, its star rates it. */
+export function QuarriesPage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const addReview = useYardRating();
+  const [loading, setLoading] = useState(true);
+  const [quarries, setQuarries] = useState<Yard[]>([]);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const popIfLive = () => {
+    if (mounted.current && nav.canPop()) nav.pop();
+  };
+
+  const _quarriesLoaded = () => setLoading(false);
+
+  const _quarriesReply = (reply: unknown) => {
+    if (!mounted.current) return;
+    if (reply === false) {
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: popIfLive }, { dismissible: false });
+    } else if (isRecord(reply) && reply.error === true) {
+      // Refused: the list keeps loading, and a later draw asks again.
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', {}, { dismissible: false });
+    } else if (isRecord(reply) && Array.isArray(reply.data)) {
+      setQuarries(records(reply.data));
+      _quarriesLoaded();
+    } else {
+      popIfLive();
+    }
+  };
+
+  const _loadQuarries = () => {
+    void fetchQuarries().then(_quarriesReply);
+  };
+
+  // Every draw while the list is loading asks for it: on purpose without a dependency list.
+  useEffect(() => {
+    if (loading) _loadQuarries();
+  });
+
+  const openYard = async (yard: Yard) => {
+    const id = readId(yard.id);
+    const saved = await localData().setItem(QUARRY_KEY, yard);
+    if (saved && id !== null && mounted.current) nav.push(`/quarry/${id}`);
+  };
+
+  const row = ({ item, index }: { item: Yard; index: number }) => (
+    <Surface style={styles.card} elevation={1}>
+      <List.Item
+        testID={`yard-${index}`}
+        title={readText(item.name)}
+        titleStyle={styles.name}
+        onPress={() => void openYard(item)}
+        right={() => (
+          <IconButton
+            testID={`yard-${index}-rate`}
+            icon="star"
+            iconColor={colors.amber}
+            accessibilityLabel="Rate this Yard"
+            onPress={() => addReview(item)}
+          />
+        )}
+      />
+    </Surface>
+  );
+
+  const body = () => {
+    if (loading) return <Loading />;
+    if (quarries.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No yard available</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="yards"
+        data={quarries}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={row}
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Yards" />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingVertical: 6 },
+  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
+  name: { fontFamily: fontFamilies.semiBold, color: colors.ink },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fontFamilies.regular, color: colors.ink },
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Surface, TextInput } from 'react-native-paper';
+
+import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { StarRating } from '../../ext/StarRating';
+import { fontFamilies } from '../../ext/theme';
+import { likeQuarries } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { readId } from '../../utils/catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
+
+/** How long the overlay stands before the rating dialog opens. */
+export const RATING_DELAY_MS = 3000;
+export const RATING_FAILED = "Couldn't proccess request at this time please try again";
+const RATING_SENT = 'Raview submited';
+const FIRST_RATING = 3;
+
+export type RatingOutcome = { title: 'Alert' | 'Error'; text: string; closesDialog: boolean };
+
+/**
+ * What the customer is told about a rating reply. The server's message is shown as it
+ * comes; a failure without one is reported as a failure, and the dialog stays open to try again.
+ */
+export function ratingOutcome(reply: unknown): RatingOutcome {
+  if (!isRecord(reply)) return { title: 'Error', text: RATING_FAILED, closesDialog: false };
+  const { message } = reply;
+  if (typeof message === 'string') return { title: 'Alert', text: message, closesDialog: true };
+  if (typeof message === 'number' || typeof message === 'boolean') {
+    return { title: 'Alert', text: String(message), closesDialog: true };
+  }
+  if (reply.error === true) return { title: 'Error', text: RATING_FAILED, closesDialog: false };
+  return { title: 'Alert', text: RATING_SENT, closesDialog: true };
+}
+
+type RatingDialogProps = {
+  /** The yard's id as text; null when the record has none, and nothing can be sent. */
+  yardId: string | null;
+  close: () => void;
+  /** False once the page that opened the dialog is gone: its replies are dropped. */
+  isLive: () => boolean;
+};
+
+function RatingDialog({ yardId, close, isLive }: RatingDialogProps) {
+  const dialogs = useDialogs();
+  const [rating, setRating] = useState(FIRST_RATING);
+  const [comment, setComment] = useState('');
+
+  // Stays pressable while a request runs: each press sends again.
+  const send = async () => {
+    const reply = yardId === null ? false : await likeQuarries(yardId, { rating: rating.toFixed(1), comment });
+    if (!isLive()) return;
+    const outcome = ratingOutcome(reply);
+    showSmartAlert(dialogs, outcome.text, outcome.title, { onOk: outcome.closesDialog ? close : undefined }, { dismissible: false });
+  };
+
+  return (
+    <View style={styles.frame}>
+      <Surface testID="rating-dialog" elevation={3} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>Rate this Yard</Dialog.Title>
+        <View style={styles.content}>
+          <StarRating rating={rating} onChange={setRating} minimum={1} testID="rating-stars" />
+          <TextInput
+            testID="rating-comment"
+            label="Comments"
+            value={comment}
+            onChangeText={setComment}
+            mode="flat"
+            style={styles.comment}
+          />
+        </View>
+        <Dialog.Actions>
+          <Button testID="rating-cancel" textColor={colors.danger} onPress={close}>
+            CANCEL
+          </Button>
+          <Button testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Surface>
+    </View>
+  );
+}
+
+/**
+ * The rating flow of a page: the overlay for three seconds, then the rating dialog for the
+ * yard. Dialogs and timers of a page that goes are closed with it.
+ */
+export function useYardRating(): (yard: unknown) => void {
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const open = useRef(new Set<DialogHandle>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    const shown = open.current;
+    return () => {
+      live.current = false;
+      pending.forEach(clearTimeout);
+      shown.forEach((handle) => handle.close());
+    };
+  }, []);
+
+  return (yard: unknown) => {
+    const id = isRecord(yard) ? readId(yard.id) : null;
+    void overlay.show();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      overlay.hide();
+      const handle = dialogs.showDialog(
+        (close) => (
+          <RatingDialog yardId={id === null ? null : String(id)} close={close} isLive={() => live.current} />
+        ),
+        { dismissible: false },
+      );
+      open.current.add(handle);
+      void handle.closed.then(() => open.current.delete(handle));
+    }, RATING_DELAY_MS);
+    timers.current.add(timer);
+  };
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 26, alignItems: 'center' },
+  dialog: { width: '100%', maxWidth: 560, paddingTop: 24, borderRadius: 28, backgroundColor: colors.white },
+  title: { marginTop: 0, fontFamily: fontFamilies.semiBold },
+  content: { paddingHorizontal: 24 },
+  comment: { marginTop: 12, backgroundColor: colors.fieldGrey },
+});

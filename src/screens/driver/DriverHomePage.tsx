@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useDialogs } from '../../ext/DialogHost';
+import { Loading } from '../../ext/Loading';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { useNav } from '../../navigation/nav';
+import { exitApp, onBackKey } from '../../platform/backKey';
+import { localData } from '../../platform/documentStore';
+import { AuthService } from '../../services/auth';
+import { fetchDispatch } from '../../services/driverRequest';
+import type { DispatchRecord, UserDetails } from '../../services/records';
+import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { textForm } from '../../utils/recordText';
+import { DispatchCard } from './DispatchCard';
+import { BarAvatar, DriverAppBar } from './DriverAppBar';
+import { mergeDispatch } from './mergeDispatch';
+import { startPositionReporting } from './positionReporting';
+import { listOf, useLive } from './replies';
+import { isRecord } from '../../utils/isRecord';
+
+/** Loads the list; each reply, the last one to arrive included, replaces it. */
+function requestList(
+  live: { readonly current: boolean },
+  setLoading: (loading: boolean) => void,
+  setDispatches: (list: DispatchRecord[]) => void,
+) {
+  fetchDispatch().then((reply) => {
+    if (!live.current) return;
+    setLoading(false);
+    setDispatches(listOf<DispatchRecord>(reply) ?? []);
+  });
+}
+
+/** The driver's first page: the assigned dispatches, and position reports while it is open. */
+export function DriverHomePage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const live = useLive();
+  const [dispatches, setDispatches] = useState<DispatchRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [userDetails, setUserDetails] = useState<UserDetails>({});
+  // Pages opened from here and not yet closed: the back key is theirs meanwhile.
+  const covering = useRef(0);
+
+  useEffect(() => startPositionReporting(), []);
+
+  useEffect(() => {
+    requestList(live, setLoading, setDispatches);
+    AuthService.getUserDetails().then((details) => {
+      if (live.current) setUserDetails(details);
+    });
+  }, [live]);
+
+  // The indicator's own spinner ends at once: the placeholder carries the wait.
+  const refresh = () => {
+    setDispatches([]);
+    setLoading(true);
+    requestList(live, setLoading, setDispatches);
+  };
+
+  useEffect(
+    () =>
+      onBackKey(() => {
+        if (covering.current > 0) return false;
+        showSmartAlert(dialogs, 'We hate to see you leave...', 'Do you want to exit this application?', {
+          canCancel: true,
+          cancelText: 'No',
+          okText: 'Yes',
+          onOk: exitApp,
+        });
+        return true;
+      }),
+    [dialogs],
+  );
+
+  const cover = useCallback(
+    async <T,>(route: string): Promise<T | undefined> => {
+      covering.current += 1;
+      try {
+        return await nav.pushForResult<T>(route);
+      } finally {
+        covering.current -= 1;
+      }
+    },
+    [nav],
+  );
+
+  const open = async (dispatch: DispatchRecord) => {
+    await localData().setItem(DRIVER_DISPATCH_ITEM, dispatch);
+    if (!live.current) return;
+    const returned = await cover<DispatchRecord>(`/driver-dispatch/${textForm(dispatch.id)}`);
+    if (!live.current || !isRecord(returned)) return;
+    setDispatches((list) => mergeDispatch(list, returned));
+  };
+
+  return (
+    <View style={styles.page}>
+      <DriverAppBar title="Task">
+        <BarAvatar image={userDetails.image} onPress={() => void cover('/driver-profile')} />
+      </DriverAppBar>
+      <FlatList
+        testID="dispatch-list"
+        data={dispatches}
+        keyExtractor={(_, index) => String(index)}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => (
+          <DispatchCard dispatch={item} testID={`dispatch-card-${index}`} onPress={() => void open(item)} />
+        )}
+        ListEmptyComponent={
+          loading ? (
+            <Loading />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Disptach list is empty</Text>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#616161', textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../utils/colors';
+
+const STAR = 40;
+const GREY = '#E0E0E0';
+
+/** How much of each of the five stars is filled: the whole part full, the fraction in the next. */
+export function starFills(rating: number): number[] {
+  const safe = Number.isFinite(rating) ? rating : 0;
+  return [0, 1, 2, 3, 4].map((index) => Math.min(1, Math.max(0, safe - index)));
+}
+
+/** A read-only row of five amber stars on grey. */
+export function Stars({ rating }: { rating: number }) {
+  return (
+    <View style={styles.row} testID="rating-stars" accessibilityLabel={`Rated ${rating} of 5`}>
+      {starFills(rating).map((fill, index) => (
+        <View key={index} style={styles.star}>
+          <MaterialIcons name="star" size={STAR} color={GREY} />
+          <View style={[styles.fill, { width: STAR * fill }]} testID={`star-${index}-fill`}>
+            <MaterialIcons name="star" size={STAR} color={colors.amber} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  star: { width: STAR, height: STAR },
+  fill: { position: 'absolute', top: 0, left: 0, height: STAR, overflow: 'hidden' },
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import Main from '../../main';
+import { localData } from '../../platform/documentStore';
+import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
+import { setUpDriverServer } from '../../../jest/driverKit';
+
+// The driver's road through the real shell: launch, a delivery step, back, sign-out.
+
+const emit = (Location as unknown as { __emit(fix: unknown): void }).__emit;
+
+beforeEach(() => jest.clearAllMocks());
+const server = setUpDriverServer();
+
+async function launch() {
+  // Only the clock is faked: the HTTP client sends request bodies on the real task queues.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  render(<Main />);
+  // The splash's fixed wait, then real time for the network.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  jest.useRealTimers();
+  await screen.findByText('Dispatch#101', {}, { timeout: 3000 });
+}
+
+test('a step taken on the dispatch page is on the home card after going back', async () => {
+  await launch();
+  expect(screen.getByText('Task')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dispatch-card-0'));
+  await screen.findByTestId('step-Start');
+  fireEvent.press(screen.getByTestId('step-Start'));
+  await waitFor(() => expect(screen.getByTestId('dispatch-status').props.children).toBe('On-Transit'));
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.getByTestId('dispatch-card-0-status').props.children).toBe('On-Transit'));
+  expect(localData().getItem(DRIVER_DISPATCH_ITEM)).toMatchObject({ id: 101, status: 'On-Transit' });
+  expect(server().state.driver.dispatches.find((dispatch) => dispatch.id === 101)?.status).toBe('On-Transit');
+});
+
+test('signing out from the profile ends the position reports', async () => {
+  await launch();
+  await waitFor(() => expect(server().state.driver.positions).toHaveLength(1));
+  emit({ coords: { latitude: 6.4481, longitude: 3.4735 } });
+  await waitFor(() => expect(server().state.driver.positions).toHaveLength(2));
+
+  fireEvent.press(screen.getByTestId('driver-avatar'));
+  fireEvent.press(await screen.findByText('Logout'));
+  await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
+  const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
+  expect(subscription.remove).toHaveBeenCalledTimes(1);
+  emit({ coords: { latitude: 6.46, longitude: 3.49 } });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(server().state.driver.positions).toHaveLength(2);
+});

@@ -1,0 +1,131 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { fontFamilies } from '../../ext/theme';
+import { avatarSource } from '../../ext/pictures';
+import { useNav, type Nav } from '../../navigation/nav';
+import type { AuthService } from '../../services/auth';
+import { useAuthService } from '../../services/authContext';
+import { dialogDictionary, type DialogDictionary } from '../../services/dialogDictionary';
+import type { UserDetails } from '../../services/records';
+import { argb, colors } from '../../utils/colors';
+import { logoutAndClose } from '../../ext/logoutAndClose';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Entry = {
+  label: keyof DialogDictionary;
+  icon: IconName;
+  color: string;
+  testID: string;
+  /** The lower entries have a grey icon and no arrow. */
+  lower?: boolean;
+  run(nav: Nav, onTabChange: ((index: number) => void) | null, auth: AuthService): void;
+};
+
+const ENTRY_GREY = argb('FF757575');
+const LOWER_ICON_GREY = argb('FFBDBDBD');
+
+// "Home": back to the first page of the stack; on the first page it only closes the drawer.
+function goHome(nav: Nav): void {
+  nav.popUntilFirst();
+  if (nav.canPop()) nav.pop();
+}
+
+const ENTRIES: readonly Entry[] = [
+  { label: 'home', icon: 'home', color: argb('FF2196F3'), testID: 'drawer-home', run: goHome },
+  { label: 'products', icon: 'format-list-bulleted', color: argb('FFE91E63'), testID: 'drawer-products', run: (nav) => nav.push('/type') },
+  { label: 'myOrders', icon: 'clipboard-text', color: argb('FF4CAF50'), testID: 'drawer-orders', run: (nav) => nav.push('/orders') },
+  { label: 'yards', icon: 'basket', color: argb('FFFFC107'), testID: 'drawer-yards', run: (nav) => nav.push('/quarries') },
+  { label: 'savedItems', icon: 'heart-outline', color: argb('FFF44336'), testID: 'drawer-saved', run: (nav) => nav.push('/favorite') },
+  {
+    label: 'wallet',
+    icon: 'credit-card',
+    color: argb('FF2196F3'),
+    testID: 'drawer-wallet',
+    run: (nav, onTabChange) => {
+      onTabChange?.(3);
+      // Closes the drawer.
+      nav.pop();
+    },
+  },
+  { label: 'settings', icon: 'cog', color: LOWER_ICON_GREY, testID: 'drawer-settings', lower: true, run: (nav) => nav.push('/settings') },
+  { label: 'about', icon: 'information', color: LOWER_ICON_GREY, testID: 'drawer-about', lower: true, run: (nav) => nav.push('/about') },
+  {
+    label: 'logoutLabel',
+    icon: 'exit-to-app',
+    color: LOWER_ICON_GREY,
+    testID: 'drawer-logout',
+    lower: true,
+    run: (nav, _, auth) => logoutAndClose(nav, auth),
+  },
+];
+
+/** The customer's picture: the built-in avatar when the profile names none. */
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** "First Last", each part empty when missing. */
+export function drawerName(details: UserDetails): string {
+  return `${textOf(details.firstName)} ${textOf(details.lastName)}`;
+}
+
+type Props = {
+  details: UserDetails;
+  onTabChange: ((index: number) => void) | null;
+  /** Changes at every build of the home, so the picture is made anew and never kept from before. */
+  build?: number;
+};
+
+/** The customer home's side drawer: the customer's picture and name, then the entries. */
+export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
+  const nav = useNav();
+  const auth = useAuthService();
+  const { height } = useWindowDimensions();
+  const words = dialogDictionary();
+
+  const row = (entry: Entry) => (
+    <Pressable
+      key={entry.testID}
+      testID={entry.testID}
+      accessibilityRole="button"
+      onPress={() => entry.run(nav, onTabChange, auth)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={entry.icon} size={30} color={entry.color} />
+      <Text style={styles.label}>{words[entry.label]}</Text>
+      {entry.lower ? null : <MaterialCommunityIcons name="chevron-right" size={24} color={ENTRY_GREY} />}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.drawer} testID="app-drawer">
+      <View style={[styles.header, { height: height / 3 }]}>
+        <Pressable onPress={() => nav.push('/profile')} accessibilityRole="button" accessibilityLabel="Profile" testID="drawer-avatar">
+          <Image key={build} source={avatarSource(details.image) ?? undefined} style={styles.avatar} testID="drawer-avatar-picture" />
+        </Pressable>
+        <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+          {drawerName(details)}
+        </Text>
+      </View>
+      <ScrollView style={styles.entries}>
+        {ENTRIES.filter((entry) => !entry.lower).map(row)}
+        <Divider style={styles.divider} />
+        {ENTRIES.filter((entry) => entry.lower).map(row)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: colors.white },
+  name: { marginTop: 10, color: colors.white, fontFamily: fontFamilies.bold, fontSize: 22 },
+  entries: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
+  pressed: { backgroundColor: colors.fieldGrey },
+  label: { flex: 1, marginLeft: 24, color: ENTRY_GREY, fontSize: 16 },
+  divider: { backgroundColor: argb('FF616161'), marginVertical: 4 },
+});

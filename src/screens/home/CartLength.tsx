@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useNav } from '../../navigation/nav';
+import { fetchCart } from '../../services/request';
+import { colors } from '../../utils/colors';
+
+/** How often the badge asks for the cart's count. */
+export const CART_POLL_MS = 5000;
+
+/** The count a reply carries, or null when the reply is not one to use. */
+export function cartCountOf(reply: unknown): number | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { error, data } = reply as { error?: unknown; data?: unknown };
+  return error === false && Number.isInteger(data) ? (data as number) : null;
+}
+
+type _CartLength = { count: number };
+
+/**
+ * The cart button of the home's app bar with the number of products in the cart. It asks at
+ * once and then every 5 s for as long as it exists, also while other pages cover the home.
+ */
+export function CartLength() {
+  const nav = useNav();
+  const [state, setState] = useState<_CartLength>({ count: 0 });
+  const live = useRef(true);
+
+  const updateCart = useCallback(() => {
+    // Every tick asks, answered or not; each answer that comes is applied.
+    void fetchCart('grouped-count').then((reply) => {
+      const count = cartCountOf(reply);
+      if (live.current && count !== null) setState({ count });
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    updateCart();
+    const timer = setInterval(updateCart, CART_POLL_MS);
+    return () => {
+      live.current = false;
+      clearInterval(timer);
+    };
+  }, [updateCart]);
+
+  return (
+    <View>
+      <IconButton
+        icon="cart"
+        iconColor={colors.white}
+        onPress={() => nav.push('/cart')}
+        accessibilityLabel="Cart"
+        testID="cart-badge"
+      />
+      {state.count !== 0 ? (
+        <View style={styles.label} pointerEvents="none" testID="cart-badge-count">
+          <Text style={styles.count}>{String(state.count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    position: 'absolute',
+    top: 10,
+    right: 8,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: colors.white, fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,343 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { seedTokens } from '../../../fake-server/seed';
+import type { ScriptedReply } from '../../../fake-server/server';
+import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
+import { localData } from '../../platform/documentStore';
+import { AuthService } from '../../services/auth';
+import { readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
+import { HomePage } from './HomePage';
+import { cartCountOf, CART_POLL_MS } from './CartLength';
+
+const DETAILS = '@user-details-data';
+const CUSTOMER = { authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: '+2348030000001' };
+
+const server = setUpFakeServer();
+beforeEach(() => writeLoginRecord(CUSTOMER));
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener');
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The home is the first page: nothing to pop back to unless a test says so. */
+const recordingNav = (canPop = false) => sharedRecordingNav(canPop);
+
+function renderHome(index = 0, nav = recordingNav(), service = new AuthService()) {
+  renderPage(<HomePage index={index} title="KARVO" />, { nav, auth: service });
+  return { nav, service };
+}
+
+const CART_COUNT = '/v1/cart/grouped-count';
+const requestsTo = (path: string) => server().requests.filter((request) => request.path === path);
+const byId = (id: string) => screen.getByTestId(id);
+const press = (id: string) => fireEvent.press(byId(id));
+const badgeLabel = () => screen.queryByTestId('cart-badge-count');
+
+/** Lets replies that are on their way arrive and be applied. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+/** Waits until the server has had `count` requests to `path`, then lets their replies land. */
+async function requestsReached(path: string, count: number) {
+  await waitFor(() => expect(requestsTo(path).length).toBeGreaterThanOrEqual(count));
+  await settle();
+}
+
+// The drawer's slide is not played under Jest: it stays marked hidden from assistive
+// technology, so its views are looked up with the hidden ones.
+const drawerView = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+const pressInDrawer = (id: string) => fireEvent.press(drawerView(id));
+const drawerShown = () => screen.queryByTestId('app-drawer', { includeHiddenElements: true }) !== null;
+
+/** Presses the system's back key; true when the home dealt with it. */
+function backKey() {
+  const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)![1];
+  let handled = false;
+  act(() => {
+    handled = listener() === true;
+  });
+  return handled;
+}
+
+const EXIT_QUESTION = 'Do you want to exit this application?';
+
+async function openDrawer() {
+  press('home-drawer-button');
+  await waitFor(() => expect(drawerShown()).toBe(true));
+  return drawerView('app-drawer');
+}
+
+describe('the app bar by tab', () => {
+  it('shows the logo and the badge only on "Home"', async () => {
+    renderHome(0);
+    expect(byId('home-logo')).toBeTruthy();
+    expect(byId('cart-badge')).toBeTruthy();
+    expect(screen.queryByTestId('home-search')).toBeNull();
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+    expect(screen.queryByTestId('home-title')).toBeNull();
+    await settle();
+  });
+
+  it('"/home/2" opens on "Transactions": title, search, badge and menu, bottom item 2 current', async () => {
+    const { nav } = renderHome(2);
+    expect(byId('home-title')).toHaveTextContent('Transactions');
+    expect(byId('transactions-screen')).toBeTruthy();
+    expect(byId('home-tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(byId('home-tab-0').props.accessibilityState).toMatchObject({ selected: false });
+    press('home-search');
+    expect(nav.pushed).toEqual(['/search']);
+    await settle();
+  });
+
+  it.each([7, -1, 1.5])('a home opened on tab %p opens on "Home"', async (index) => {
+    renderHome(index);
+    expect(byId('home-logo')).toBeTruthy();
+    expect(byId('products-tab')).toBeTruthy();
+    await settle();
+  });
+
+  it('shows only the current tab and makes it anew on return', async () => {
+    renderHome(0);
+    const first = byId('products-tab');
+    press('home-tab-1');
+    expect(byId('home-title')).toHaveTextContent('Notifications');
+    expect(byId('notification-screen')).toBeTruthy();
+    expect(screen.queryByTestId('products-tab')).toBeNull();
+    press('home-tab-3');
+    expect(byId('wallet-screen')).toBeTruthy();
+    expect(screen.queryByTestId('notification-screen')).toBeNull();
+    press('home-tab-0');
+    expect(byId('products-tab')).not.toBe(first);
+    await settle();
+  });
+
+  it('the menu\'s "Settings" opens the settings', async () => {
+    const { nav } = renderHome(1);
+    press('home-menu');
+    fireEvent.press(await screen.findByText('Settings'));
+    expect(nav.pushed).toEqual(['/settings']);
+    await settle();
+  });
+
+  it.each([
+    ['pops the page when it can', true, 1],
+    ['pops nothing on the first page', false, 0],
+  ])('the menu\'s "Logout" signs out and %s', async (_, canPop, pops) => {
+    const service = new AuthService();
+    const notices = jest.fn();
+    service.subscribe(notices);
+    const { nav } = renderHome(1, recordingNav(canPop), service);
+    press('home-menu');
+    fireEvent.press(await screen.findByText('Logout'));
+    expect(nav.pops).toBe(pops);
+    await waitFor(() => expect(notices).toHaveBeenCalledTimes(1));
+    expect(await readLoginRecord()).toBeNull();
+  });
+});
+
+describe('the cart badge', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a count', { error: false, data: 3 }, 3],
+    ['no products', { error: false, data: 0 }, 0],
+    ['a refusal', { error: true, data: 3 }, null],
+    ['a count as text', { error: false, data: '3' }, null],
+    ['a fraction', { error: false, data: 3.5 }, null],
+    ['no "error"', { data: 3 }, null],
+    ['"error" as text', { error: 'false', data: 3 }, null],
+    ['a list', [3], null],
+    ['null', null, null],
+    ['the failure value', false, null],
+  ])('reads %s', (_, reply, count) => {
+    expect(cartCountOf(reply)).toBe(count);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['the failure value', { status: 500 }],
+    ['a refusal without a message', { body: { error: true } }],
+    ['"data" null', { body: { error: false, data: null } }],
+    ['a list for the count', { body: { error: false, data: [3] } }],
+    ['a record for the reply', { body: { error: false, data: { count: 3 } } }],
+    ['a list for the reply', { body: [{ error: false, data: 3 }] }],
+    ['no keys', { body: {} }],
+    ['the count as text', { body: { error: false, data: '3' } }],
+  ])('after %s shows the cart without a count', async (_, reply) => {
+    server().scriptNext('GET', CART_COUNT, reply);
+    renderHome(0);
+    await requestsReached(CART_COUNT, 1);
+    expect(byId('cart-badge')).toBeTruthy();
+    expect(badgeLabel()).toBeNull();
+  });
+
+  it('asks at once, then every 5 s; a failed answer keeps the count; no label for 0; stops when it goes', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 3 } });
+    renderHome(0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await waitFor(() => expect(badgeLabel()).toHaveTextContent('3'));
+    expect(requestsTo(CART_COUNT)).toHaveLength(1);
+
+    server().scriptNext('GET', CART_COUNT, { status: 500 });
+    await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
+    await waitFor(() => expect(requestsTo(CART_COUNT)).toHaveLength(2));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(badgeLabel()).toHaveTextContent('3');
+
+    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 0 } });
+    await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
+    await waitFor(() => expect(badgeLabel()).toBeNull());
+
+    screen.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(3 * CART_POLL_MS));
+    expect(requestsTo(CART_COUNT)).toHaveLength(3);
+  });
+
+  it('is made anew with a count of 0 and an immediate request when the bar changes form', async () => {
+    renderHome(0);
+    await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
+    server().scriptNext('GET', CART_COUNT, { status: 500 });
+    press('home-tab-1');
+    // The new badge starts at 0 and its own first answer fails.
+    expect(badgeLabel()).toBeNull();
+    await requestsReached(CART_COUNT, 2);
+    expect(badgeLabel()).toBeNull();
+    // Between two tabs of the same form the badge stays.
+    press('home-tab-2');
+    await settle();
+    expect(requestsTo(CART_COUNT)).toHaveLength(2);
+  });
+
+  it('opens the cart', async () => {
+    const { nav } = renderHome(0);
+    press('cart-badge');
+    expect(nav.pushed).toEqual(['/cart']);
+    await settle();
+  });
+});
+
+describe('the profile details', () => {
+  it('shows the cached details at once, then the server\'s, and stores those', async () => {
+    await localData().setItem(DETAILS, { firstName: 'Cached', lastName: 'Name' });
+    renderHome(0);
+    const drawer = await openDrawer();
+    expect(drawer).toHaveTextContent(/Cached Name/);
+    await waitFor(() => expect(drawerView('drawer-name')).toHaveTextContent('Adaeze Okonkwo'));
+    await waitFor(() => expect(localData().getItem(DETAILS)).toMatchObject({ firstName: 'Adaeze', balance: 250000 }));
+  });
+
+  // Every way the profile reply can be broken: the cache and the stored copy stay as they were.
+  it.each<[string, ScriptedReply]>([
+    ['a failed request', { status: 500 }],
+    ['a body that is not JSON', { raw: 'oops' }],
+    ['a refusal without a message', { body: { error: true } }],
+    ['"data" null', { body: { error: false, message: '', data: null } }],
+    ['no "data"', { body: { error: false } }],
+    ['a list for the record', { body: { error: false, data: [{ firstName: 'List' }] } }],
+    ['a text for the record', { body: { error: false, data: 'Adaeze' } }],
+    ['a list for the reply', { body: [{ error: false, data: {} }] }],
+  ])('after %s keeps the cached details', async (_, reply) => {
+    await localData().setItem(DETAILS, { firstName: 'Cached', lastName: 'Name' });
+    server().scriptNext('GET', '/v1/auth', reply);
+    renderHome(0);
+    await requestsReached('/v1/auth', 1);
+    await openDrawer();
+    expect(drawerView('drawer-name')).toHaveTextContent('Cached Name');
+    expect(localData().getItem(DETAILS)).toEqual({ firstName: 'Cached', lastName: 'Name' });
+    expect(byId('home-page')).toBeTruthy();
+  });
+
+  it('without cache and without a usable reply shows an empty name and the built-in picture', async () => {
+    server().scriptNext('GET', '/v1/auth', { body: { error: true } });
+    await localData().setItem(DETAILS, 'not a record');
+    renderHome(0);
+    await requestsReached('/v1/auth', 1);
+    await openDrawer();
+    expect(drawerView('drawer-name').props.children).toBe(' ');
+  });
+
+  it('drops a reply that comes after the home has closed', async () => {
+    renderHome(0);
+    screen.unmount();
+    await requestsReached('/v1/auth', 1);
+    expect(localData().getItem(DETAILS)).toBeNull();
+  });
+});
+
+describe('the drawer', () => {
+  it('"Wallet" switches to the wallet tab and closes the drawer', async () => {
+    const { nav } = renderHome(0);
+    await openDrawer();
+    pressInDrawer('drawer-wallet');
+    expect(byId('home-title')).toHaveTextContent('Wallet');
+    expect(byId('wallet-screen')).toBeTruthy();
+    expect(nav.pops).toBe(0);
+    // Closed: the back key now asks the exit question.
+    backKey();
+    expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
+    await settle();
+  });
+
+  it('entries that open a page leave the drawer open beneath it', async () => {
+    const { nav } = renderHome(0);
+    await openDrawer();
+    pressInDrawer('drawer-yards');
+    pressInDrawer('drawer-avatar');
+    expect(nav.pushed).toEqual(['/quarries', '/profile']);
+    // Still open: the back key closes it instead of asking the exit question.
+    expect(backKey()).toBe(true);
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    await settle();
+  });
+
+  it('"Logout" closes the drawer, not the page, and signs out', async () => {
+    const service = new AuthService();
+    const { nav } = renderHome(0, recordingNav(true), service);
+    await openDrawer();
+    pressInDrawer('drawer-logout');
+    expect(nav.pops).toBe(0);
+    await waitFor(async () => expect(await readLoginRecord()).toBeNull());
+  });
+});
+
+describe('the back key', () => {
+  it('asks the exit EXIT_QUESTION; "No" and a tap outside stay', async () => {
+    const { nav } = renderHome(0, recordingNav(true));
+    expect(backKey()).toBe(true);
+    expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
+    expect(byId('smart-alert-description')).toHaveTextContent('We hate to see you leave...');
+    expect(byId('smart-alert-cancel')).toHaveTextContent('No');
+    press('smart-alert-cancel');
+    backKey();
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.press(barriers[barriers.length - 1]);
+    await settle();
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    expect(nav.pops).toBe(0);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pops the home above other pages', true, 1, 0],
+    ['closes the app on the first page', false, 0, 1],
+  ])('"Yes" %s', async (_, canPop, pops, exits) => {
+    const { nav } = renderHome(0, recordingNav(canPop));
+    backKey();
+    press('smart-alert-ok');
+    await settle();
+    expect(nav.pops).toBe(pops);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('closes an open drawer first', async () => {
+    renderHome(0);
+    await openDrawer();
+    expect(backKey()).toBe(true);
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    backKey();
+    expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
+    await settle();
+  });
+});

@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
+import { ProgressRing } from '../../ext/ProgressRing';
+import { SmallCard } from '../../ext/SmallCard';
+import { TableBuilder } from '../../ext/TableBuilder';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { dialogDictionary } from '../../services/dialogDictionary';
+import { fetchAdverts, fetchTypes } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { advertSlide, categoryTile, records, type AdvertSlide, type CategoryTile } from '../../utils/catalogueTiles';
+import { isRecord } from '../../utils/isRecord';
+
+const HINT_GREY = '#9E9E9E';
+
+type Shortcut = { avatar: string; link: string; name: string; color: string };
+
+const shortcuts: readonly Shortcut[] = [
+  { name: 'My Orders', link: '/orders', avatar: 'assets/icons/order.png', color: colors.shortcutTile },
+  { name: 'Product Calculator', link: '/material_calculator', avatar: 'assets/icons/calculator.png', color: colors.shortcutTile },
+  { name: 'Payments', link: '/home/2', avatar: 'assets/icons/payment.png', color: colors.shortcutTile },
+  { name: 'Wallet', link: '/home/3', avatar: 'assets/icons/wallet.png', color: colors.shortcutTile },
+  { name: 'Invoice', link: '/invoices', avatar: 'assets/icons/invoice.png', color: colors.shortcutTile },
+  { name: 'Chat', link: '/chat', avatar: 'assets/icons/chat.png', color: colors.shortcutTile },
+];
+
+type ProductsState = {
+  categoriesLoading: boolean;
+  advertsLoading: boolean;
+  categories: CategoryTile[];
+  adverts: AdvertSlide[];
+};
+
+/** The records of a reply's "data" list, or null when the reply carries no list. */
+function replyList(reply: unknown): Record<string, unknown>[] | null {
+  if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
+  return records(reply.data);
+}
+
+/**
+ * Tab 0 of the customer home: search field, adverts, categories and shortcuts. It needs
+ * nothing from the home: every draw while a list is still loading asks for that list again,
+ * so a later build of the home (which bumps `buildTick`) retries a failed load.
+ */
+export function ProductsScreen(_props: { buildTick?: number }) {
+  const nav = useNav();
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<ProductsState>({
+    categoriesLoading: true,
+    advertsLoading: true,
+    categories: [],
+    adverts: [],
+  });
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const _loadType = async () => {
+    const categories = replyList(await fetchTypes());
+    if (!mounted.current || categories === null) return;
+    setState((current) => ({ ...current, categories: categories.map(categoryTile), categoriesLoading: false }));
+  };
+
+  const _loadAdvert = async () => {
+    const adverts = replyList(await fetchAdverts());
+    if (!mounted.current || adverts === null) return;
+    setState((current) => ({ ...current, adverts: adverts.map(advertSlide), advertsLoading: false }));
+  };
+
+  // Every draw while a list is loading asks for it: on purpose without a dependency list.
+  useEffect(() => {
+    if (state.categoriesLoading) void _loadType();
+    if (state.advertsLoading) void _loadAdvert();
+  });
+
+  const showAdverts = !state.advertsLoading && state.adverts.length > 0;
+
+  return (
+    <ScrollView testID="products-tab" style={styles.page}>
+      <View style={styles.searchStrip}>
+        <Pressable
+          testID="products-search"
+          accessibilityRole="search"
+          style={styles.searchField}
+          onPress={() => nav.push('/search')}
+        >
+          <Text style={styles.searchHint}>{dialogDictionary().searchProductsHint}</Text>
+          <MaterialIcons name="search" size={22} color={HINT_GREY} />
+        </Pressable>
+      </View>
+
+      <LinearGradient colors={[colors.brand, colors.transparent]} style={styles.advertBand}>
+        {showAdverts ? (
+          <CarouselWithIndicator items={state.adverts} activeIndicator={colors.link} />
+        ) : (
+          <View style={styles.centre}>
+            <ProgressRing testID="adverts-loading" />
+          </View>
+        )}
+      </LinearGradient>
+
+      <Surface style={styles.card} elevation={2}>
+        <Text style={styles.heading}>Products</Text>
+        {state.categoriesLoading ? (
+          <View style={styles.centre}>
+            <ProgressRing testID="categories-loading" />
+          </View>
+        ) : (
+          <TableBuilder columns={3} testID="categories">
+            {state.categories.map((category, index) => (
+              <SmallCard
+                key={index}
+                avatar={category.avatar}
+                height={80}
+                link={category.link}
+                name={category.name}
+                width={width / 3 - 23}
+                testID={`category-${index}`}
+              />
+            ))}
+          </TableBuilder>
+        )}
+      </Surface>
+
+      <Button
+        testID="place-order"
+        mode="contained"
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        style={styles.placeOrder}
+        labelStyle={styles.placeOrderLabel}
+        onPress={() => nav.push('/type')}
+      >
+        Place Order
+      </Button>
+
+      <Surface style={styles.card} elevation={2}>
+        <TableBuilder columns={4} testID="shortcuts">
+          {shortcuts.map((shortcut) => (
+            <SmallCard
+              key={shortcut.link}
+              avatar={shortcut.avatar}
+              height={80}
+              link={shortcut.link}
+              name={shortcut.name}
+              width={width / 4 - 23}
+              color={shortcut.color}
+              radius={2.0}
+              fit="center"
+            />
+          ))}
+        </TableBuilder>
+      </Surface>
+      <View style={styles.gap} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  searchStrip: { backgroundColor: colors.brand, alignItems: 'center', paddingTop: 6, paddingBottom: 10 },
+  searchField: {
+    width: 300,
+    height: 40,
+    borderRadius: 17,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  searchHint: { color: HINT_GREY, fontFamily: fontFamilies.regular },
+  advertBand: { paddingHorizontal: 10, paddingTop: 4, minHeight: 120, justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 20, padding: 12, backgroundColor: colors.white },
+  heading: { fontFamily: fontFamilies.titleBold, fontSize: 17, marginBottom: 8, marginLeft: 4, color: colors.ink },
+  placeOrder: { marginHorizontal: 10, marginTop: 14, borderRadius: 10, borderWidth: 1, borderColor: colors.orange },
+  placeOrderLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15 },
+  gap: { height: 15 },
+});

@@ -1,0 +1,95 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../../ext/DialogHost';
+import { appTheme, fontAssets } from '../../ext/theme';
+import { NavContext } from '../../navigation/nav';
+import { rootNavigation } from '../../navigation/rootNav';
+import type { PageName } from '../../navigation/routes';
+import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
+import { localData } from '../../platform/documentStore';
+import { applySystemBars } from '../../platform/systemBars';
+import { useAuthGeneration, useAuthService } from '../../services/authContext';
+import { LaunchDecision } from './LaunchDecision';
+import { PAGES } from './pages';
+
+const Stack = createNativeStackNavigator();
+
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** Gives a page its params and its own navigation facade. */
+function withNav(Page: ComponentType<Record<string, unknown>>) {
+  function Screen({ navigation, route }: ScreenProps) {
+    const params = route.params as Record<string, unknown> | undefined;
+    const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params), [navigation, params]);
+    // A page pushed for a result and closed another way hands back nothing.
+    useEffect(() => () => settleResult(params?.[RESULT_KEY]), [params]);
+    return (
+      <NavContext.Provider value={nav}>
+        <Page {...params} />
+      </NavContext.Provider>
+    );
+  }
+  Screen.displayName = `Screen(${Page.displayName ?? Page.name})`;
+  return Screen;
+}
+
+// The text fonts and the two icon fonts, so no icon draws empty on the first frame.
+const SHELL_FONTS = { ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+const SCREENS = Object.entries(PAGES).map(([name, Page]) => [name as PageName, withNav(Page)] as const);
+
+/** The app shell; the navigator is made anew on every notification of the sign-in service. */
+export function buildAndroid() {
+  return <Shell />;
+}
+
+function Shell() {
+  const auth = useAuthService();
+  const generation = useAuthGeneration();
+  const launch = useMemo(
+    () => {
+      const read = auth.getUserForLaunch();
+      return localData().ready.then(() => read);
+    },
+    // A new launch read on every rebuild of the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [auth, generation],
+  );
+  const Launch = useMemo(() => withNav(() => <LaunchDecision launch={launch} />), [launch]);
+
+  // The fonts ship inside the app; until they are registered the splash stands in.
+  const [fontsLoaded, fontError] = useFonts(SHELL_FONTS);
+
+  useEffect(() => {
+    void applySystemBars();
+  }, [generation]);
+
+  if (!fontsLoaded && !fontError) return <PAGES.SplashPage />;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <DialogHost key={generation}>
+          <NavigationContainer key={generation} ref={rootNavigation} documentTitle={{ formatter: () => 'KARVO' }}>
+            <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Launch" component={Launch} />
+              {SCREENS.map(([name, Screen]) => (
+                <Stack.Screen key={name} name={name} component={Screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+import type { PageName } from '../../navigation/routes';
+import { AuthPage } from '../auth/AuthPage';
+import { CartPage } from '../cart/CartPage';
+import { CheckoutPage } from '../cart/CheckoutPage';
+import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
+import { DriverDispatchPage } from '../driver/DriverDispatchPage';
+import { DriverHomePage } from '../driver/DriverHomePage';
+import { DriverProfilePage } from '../driver/DriverProfilePage';
+import { FavoritePage } from '../cart/FavoritePage';
+import { HomePage } from '../home/HomePage';
+import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
+import { NotificationPage } from '../home/NotificationPage';
+import { placeholderPage } from './PlaceholderPage';
+import { ProductPage } from '../catalogue/ProductPage';
+import { QuarriesPage } from '../catalogue/QuarriesPage';
+import { QuarryPage } from '../catalogue/QuarryPage';
+import { SearchPage } from '../catalogue/SearchPage';
+import { ShippingPage } from '../cart/ShippingPage';
+import { SplashPage } from './SplashPage';
+import { TypePage } from '../catalogue/TypePage';
+
+// Every page of the route table. Pages of later releases stand as plain titled pages until then.
+export const PAGES: Record<PageName, ComponentType<any>> = {
+  HomePage,
+  AboutPage: placeholderPage('About'),
+  ProfilePage: placeholderPage('Profile'),
+  ChangePasswordPage: placeholderPage('Change Password'),
+  AuthPage,
+  SplashPage,
+  SettingsPage: placeholderPage('Settings'),
+  AddFundsPage: placeholderPage('Add Funds'),
+  SearchPage,
+  CartPage,
+  OrdersPage: placeholderPage('My Orders'),
+  QuarriesPage,
+  TypePage,
+  FavoritePage,
+  CheckoutPage,
+  ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
+  ConfirmOrderPage,
+  SaveAndPay: placeholderPage('Payment'),
+  SchedulePage: placeholderPage('Schedule'),
+  DriverProfilePage,
+  DriverHomePage,
+  ChatPage: placeholderPage('Chat'),
+  InvoicesPage: placeholderPage('Invoices'),
+  ScheduleListPage: placeholderPage('Schedule'),
+  MaterialCalculatorPage,
+  TransactionPage: placeholderPage('Transaction'),
+  ProductPage,
+  QuarryPage,
+  ShippingPage,
+  OrderPage: placeholderPage('Order'),
+  DispatchPage: placeholderPage('Dispatch'),
+  DriverDispatchPage,
+  NotificationPage,
+};
