@@ -1,3 +1,4 @@
+import { escapeHtml } from '../utils/html';
 import { A4_PAGE_RULE } from './printPage';
 
 // Printing in the browser: expo-print would print the page the app stands on, so the
@@ -5,10 +6,6 @@ import { A4_PAGE_RULE } from './printPage';
 // The frame runs no script of the document (sandbox) and its title names the job.
 
 let leftover: HTMLIFrameElement | null = null;
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 function removeFrame(frame: HTMLIFrameElement): void {
   frame.remove();
@@ -18,7 +15,7 @@ function removeFrame(frame: HTMLIFrameElement): void {
 /** The document a frame prints: the given HTML, titled with the job's name, on A4 with 2 cm margins. */
 function frameDocument(name: string, html: string): string {
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeText(name)}</title>` +
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(name)}</title>` +
     `<style>${A4_PAGE_RULE}</style></head><body>${html}</body></html>`
   );
 }
