@@ -21,13 +21,9 @@ export function shapeOf(element: Element): string {
   return `${element.name}${id}${classes}`;
 }
 
-/** Every element of the document for which `test` holds, in document order. */
-export function findAll(document: HtmlDocument, test: (element: Element) => boolean): Element[] {
-  return DomUtils.findAll(test, document.children);
-}
-
-export function byShape(document: HtmlDocument, shape: string): Element[] {
-  return findAll(document, (element) => shapeOf(element) === shape);
+/** The elements of that shape (see `shapeOf`) in the document or under one element. */
+export function byShape(root: HtmlDocument | Element, shape: string): Element[] {
+  return DomUtils.findAll((element) => shapeOf(element) === shape, root.children);
 }
 
 /** The text an element shows, entities decoded, as written (no white space collapsed). */
