@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Order } from '../services/records';
 import { FilterPanel } from './FilterPanel';
-import { EMPTY_FILTER, filterRecords, ORDER_FILTER_HOST } from './recordFilter';
+import { EMPTY_FILTER, ORDER_FILTER_HOST } from './recordFilter';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -18,10 +18,10 @@ const ORDERS: Order[] = [
 /** A host as the lists are: it owns the texts and filters its loaded records. */
 function Host() {
   const [panel, setPanel] = useState(EMPTY_FILTER);
-  const [shown, setShown] = useState<Order[]>(ORDERS);
+  const [shown, setShown] = useState<readonly Order[]>(ORDERS);
   return (
     <PaperProvider>
-      <FilterPanel panel={panel} onChange={setPanel} onFilter={() => setShown(filterRecords(ORDERS, panel, ORDER_FILTER_HOST))} />
+      <FilterPanel panel={panel} onChange={setPanel} records={ORDERS} host={ORDER_FILTER_HOST} onFiltered={setShown} />
       <Text testID="shown">{shown.map((order) => order.id).join(',')}</Text>
     </PaperProvider>
   );

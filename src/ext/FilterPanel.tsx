@@ -4,15 +4,19 @@ import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputS
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
-import { dateMask, moneyMask, type FilterPanelState, type MaskResult } from './recordFilter';
+import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
 
-export type FilterPanelProps = {
+export type FilterPanelProps<R> = {
   /** The panel's texts and date row; they belong to the host and outlive the panel. */
   panel: FilterPanelState;
   /** Runs with the panel's new state after each masked edit and each date-row switch. */
   onChange: (panel: FilterPanelState) => void;
-  /** "Filter": the host filters its loaded records with `filterRecords` and shows them after the panel. */
-  onFilter: () => void;
+  /** All the records the host loaded: "Filter" always starts from them, never from what is shown. */
+  records: readonly R[];
+  /** How the host's records are read (`ORDER_FILTER_HOST`, `TRANSACTION_FILTER_HOST`). */
+  host: FilterHost<R>;
+  /** "Filter": the records that pass, in their loaded order, for the host to show after the panel. */
+  onFiltered: (passed: R[]) => void;
 };
 
 type TextField = 'amount' | 'reference' | 'startDate' | 'endDate';
@@ -23,9 +27,11 @@ const DATE_LENGTH = 10;
 /**
  * The record filter panel ("transFilter"): "Amount" and "Ref", then, behind the
  * filter-list icon, "Start date" and "End date", and the "Filter" button. The amount and
- * the dates are masked as they are typed; nothing is filtered until "Filter".
+ * the dates are masked as they are typed; nothing is filtered until "Filter", which
+ * filters all the host's loaded records.
  */
-export function FilterPanel({ panel, onChange, onFilter }: FilterPanelProps) {
+export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: FilterPanelProps<R>) {
+  const onFilter = () => onFiltered(filterRecords(records, panel, host));
   return (
     <Card testID="transFilter" style={styles.card} mode="elevated">
       <Card.Content>
