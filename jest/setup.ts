@@ -218,3 +218,31 @@ jest.mock('@react-native-firebase/messaging', () => {
     __listenerCount: () => listeners.size,
   };
 });
+
+// expo-print: the dialog opens at once; a test reads the HTML from `printAsync`'s calls.
+jest.mock('expo-print', () => ({
+  Orientation: { portrait: 'portrait', landscape: 'landscape' },
+  printAsync: jest.fn(async () => undefined),
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///data/cache/Print/document.pdf', numberOfPages: 1 })),
+  selectPrinterAsync: jest.fn(async () => ({ name: 'Office printer', url: 'ipp://printer.local' })),
+}));
+
+// expo-image-picker: every pick is cancelled unless a test hands the next result with
+// `__pickNext(result)` (a result of `launchImageLibraryAsync`, or an Error to throw).
+jest.mock('expo-image-picker', () => {
+  const queue: unknown[] = [];
+  return {
+    ...jest.requireActual('expo-image-picker/src/ImagePicker.types'),
+    __pickNext(result: unknown) {
+      queue.push(result);
+    },
+    launchImageLibraryAsync: jest.fn(async () => {
+      const next = queue.length > 0 ? queue.shift() : { canceled: true, assets: null };
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
+});
+
+// The test build's card gateway key: a test-mode key, as the demo has.
+process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = `pk_test_${'5a1e7c0de9'.repeat(4)}`;

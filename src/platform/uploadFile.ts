@@ -1,5 +1,5 @@
-/** A picked file as the image picker hands it over. */
-export type PickedFile = { uri: string };
+/** A picked file as the image picker hands it over; `name` when its address has no path to name it by. */
+export type PickedFile = { uri: string; name?: string };
 
 /** What React Native's FormData takes for a file: it reads the file itself when it sends. */
 type NativeFilePart = { uri: string; name: string; type: string };

@@ -1,5 +1,5 @@
-/** A picked file as the image picker hands it over. */
-export type PickedFile = { uri: string };
+/** A picked file as the image picker hands it over; `name` when its address has no path to name it by. */
+export type PickedFile = { uri: string; name?: string };
 
 /**
  * The value of one multipart file part. Browsers' FormData takes only Blobs, so the

@@ -8,3 +8,26 @@ const DEFAULT_API_BASE_URL = 'https://api.karvo.ng/v1';
 export function apiBaseUrl(): string {
   return process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
 }
+
+/**
+ * The card gateway's public key (public by design; the secret key never comes near the
+ * app), or null when the build was given none.
+ */
+export function paymentPublicKey(): string | null {
+  return process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY || null;
+}
+
+/**
+ * The chat agent's service-account key file as JSON text, or null when the build was
+ * given none. It holds a private key: never log, show or store it.
+ */
+export function chatAgentCredentials(): string | null {
+  return process.env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS || null;
+}
+
+const DEFAULT_CHAT_AGENT_URL = 'https://dialogflow.googleapis.com';
+
+/** The chat agent's service address; tests and the demo point it at a stand-in. */
+export function chatAgentUrl(): string {
+  return process.env.EXPO_PUBLIC_CHAT_AGENT_URL || DEFAULT_CHAT_AGENT_URL;
+}

@@ -150,21 +150,28 @@ export type Order = JsonObject & {
 
 /** A production time slot; slots offered for a day also carry "quantityLeft". */
 export type PlantTime = JsonObject & {
-  id?: number;
+  /** Compared for equality and sent as text. */
+  id?: number | string;
   timeSlot?: string;
   quantityLeft?: number;
   time?: string;
 };
 
+/** One booking of an order line: a quantity produced in one time slot of one day. */
 export type ScheduleRecord = JsonObject & {
   id?: number;
   quantity?: number;
+  /** Begins with the day as yyyy-mm-dd; a reschedule writes exactly those 10 characters. */
   dateScheduled?: string;
-  plantTimeId?: number;
+  plantTimeId?: number | string;
   PlantTime?: PlantTime | null;
+  /** "Pending" allows a driver change and a reschedule while the day lies ahead. */
   status?: string;
   productId?: number;
   orderId?: number;
+  /** Only in the bookings of one order line. */
+  OrderDetail?: OrderDetail | null;
+  /** Added by the app before the booking travels to the schedule page. */
   Product?: ProductRecord | null;
 };
 
@@ -174,15 +181,24 @@ export type Vehicle = JsonObject & {
   status?: string;
 };
 
+/** One truck run of a booking; the customer's and the driver's views fill different keys. */
 export type DispatchRecord = JsonObject & {
   id?: number;
+  /** "Pending", "On-Transit", "Feedback", "Failed", "Completed", or another text shown as it comes. */
   status?: string;
   dateScheduled?: string;
   timeScheduled?: string;
+  /** null while no truck is assigned. */
   Vehicle?: Vehicle | null;
+  /** Customer view. */
   quantity?: number;
-  driverId?: number;
-  expectedArrival?: string;
+  /** Customer view. */
+  driverId?: number | null;
+  /** Customer view. */
+  expectedArrival?: string | null;
+  /** Customer view, added by the app: the booking product's unit. */
+  unit?: string | null;
+  /** Driver view: what the run carries and where it goes. */
   OrderDetail?: OrderDetail | null;
 };
 

@@ -564,6 +564,11 @@ describe('the picture upload', () => {
     expect(parts(server().requests[0])[0]).toMatch(/filename="shop-front.png"/);
   });
 
+  test('a picked file that carries its name (a browser\'s blob: address has no path) is sent under it', async () => {
+    const wire = await sent(() => request.updateAccountProfilePicture({ uri: pictureUri, name: 'IMG_0042.png' }));
+    expect(parts(wire)[0]).toMatch(/name="picture"; filename="IMG_0042.png"/);
+  });
+
   test('a picked file that cannot be read sends nothing and yields false', async () => {
     const missing = `${server().origin}/DCIM/gone.png`;
     expect(await request.updateAccountProfilePicture({ uri: missing })).toBe(false);

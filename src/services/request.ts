@@ -102,7 +102,10 @@ export function changePassword(fields: FormFields): ReplyOrErrorMap<unknown> {
   );
 }
 
-/** Uploads the picked picture as the one part "picture", always declared as JPEG. */
+/**
+ * Uploads the picked picture as the one part "picture", always declared as JPEG, named by
+ * its path after the last "/" or, for a browser's blob: address, by the name it was picked with.
+ */
 export function updateAccountProfilePicture(file: PickedFile | string): Reply<unknown> {
   return call(() => ({
     method: 'POST',
@@ -110,7 +113,8 @@ export function updateAccountProfilePicture(file: PickedFile | string): Reply<un
     headers: 'stored',
     body: async () => {
       const uri = typeof file === 'string' ? file : file.uri;
-      const name = uri.slice(uri.lastIndexOf('/') + 1);
+      const given = typeof file === 'string' ? undefined : file.name;
+      const name = given || uri.slice(uri.lastIndexOf('/') + 1);
       const form = new FormData();
       form.append('picture', await filePartValue({ uri }, name, 'image/jpeg'), name);
       return form;

@@ -15,3 +15,11 @@ export const SCHEDULE_PRODUCT_KEY = '@schedule-product';
 export const CHECKOUT_KEY = '@user-cart-checkout-data';
 /** The driver's dispatch, written by the driver home, read and rewritten by the dispatch page. */
 export const DRIVER_DISPATCH_ITEM = '@user-driver-dispatch-data';
+/** The tapped order, from the orders list to the order, schedule and dispatch pages. */
+export const ORDER_DETAILS_KEY = '@user-order-details-data';
+/** The tapped booking with its "Product", from the order page to the schedule and dispatch pages. */
+export const SCHEDULE_LIST_KEY = '@user-schedule-list-data';
+/** The tapped dispatch (customer view, with "unit"), from the schedule page to the dispatch page. */
+export const DISPATCH_KEY = '@user-dispatch-data';
+/** The tapped transaction, from the transactions list to the transaction page. */
+export const TRANSACTION_KEY = '@user-transaction-data';

@@ -7,9 +7,19 @@ const ISO =
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-type Reading = { moment: Date; zoned: boolean };
+/** A moment read from an ISO-8601 text; `zoned` when the text named its zone. */
+export type IsoReading = { moment: Date; zoned: boolean };
 
-function read(text: unknown): Reading | null {
+/**
+ * The moment and whether the text had a zone. A page that shows a time "as parsed",
+ * without moving it to the device's zone, writes the UTC fields of a zoned reading
+ * and the local fields of a zoneless one.
+ */
+export function readIsoMoment(text: unknown): IsoReading | null {
+  return read(text);
+}
+
+function read(text: unknown): IsoReading | null {
   if (typeof text !== 'string') return null;
   const match = ISO.exec(text.trim());
   if (!match) return null;

@@ -1,4 +1,4 @@
-import { Currency, formatAmount, formatMoney } from './money';
+import { Currency, formatAmount, formatMoney, readAmount } from './money';
 
 describe('Currency', () => {
   it('is the naira', () => {
@@ -70,5 +70,29 @@ describe('formatMoney', () => {
 
   it('has no gap unless asked', () => {
     expect(formatMoney(1)).toBe('₦1.00');
+  });
+});
+
+describe('readAmount', () => {
+  it.each<[unknown, number | null]>([
+    [1500, 1500],
+    [12.5, 12.5],
+    ['1500', 1500],
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['', null],
+    ['  ', null],
+    ['12a', null],
+    ['1,500', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[5], null],
+  ])('%p reads as %p', (value, amount) => {
+    expect(readAmount(value)).toBe(amount);
   });
 });

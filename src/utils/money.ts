@@ -47,3 +47,14 @@ export function formatMoney(amount: number, options: { spaced?: boolean } = {}):
     ? `-${Currency.sign}${gap}${text.slice(1)}`
     : `${Currency.sign}${gap}${text}`;
 }
+
+/**
+ * An amount as a reply carries it: a finite number, or a text that reads wholly as one
+ * ("1500", " 12.5 "); anything else (missing, empty, "12a", NaN) is null.
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i.test(value)) return null;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : null;
+}

@@ -1,4 +1,4 @@
-import { coordText, textForm } from './recordText';
+import { coordText, numText, textForm } from './recordText';
 
 describe('textForm', () => {
   test.each([
@@ -27,5 +27,20 @@ describe('coordText', () => {
     [-2e-7, '-0.0000002'],
   ])('%p is sent as %p', (value, text) => {
     expect(coordText(value)).toBe(text);
+  });
+});
+
+describe('numText', () => {
+  test.each([
+    [500, '500'],
+    [500.0, '500'],
+    [12.5, '12.5'],
+    [2345.5, '2345.5'],
+    [0.06999999999993634, '0.06999999999993634'],
+    [-3, '-3'],
+    [1.5e-7, '0.00000015'],
+    [1e21, '1000000000000000000000'],
+  ])('%p is sent as %p', (value, text) => {
+    expect(numText(value)).toBe(text);
   });
 });

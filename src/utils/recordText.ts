@@ -27,9 +27,14 @@ function withoutExponent(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+/** An amount as the server takes it: the shortest decimal text, without an exponent (500, 12.5, 0.00000015). */
+export function numText(value: number): string {
+  return withoutExponent(String(value));
+}
+
 /** A coordinate as the server takes it: the shortest decimal text, a whole number keeping ".0" (3 → "3.0"). */
 export function coordText(value: number): string {
-  const text = withoutExponent(String(value));
+  const text = numText(value);
   if (!Number.isFinite(value) || text.includes('.')) return text;
   return `${text}.0`;
 }

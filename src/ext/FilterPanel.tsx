@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
+
+export type FilterPanelProps<R> = {
+  /** The panel's texts and date row; they belong to the host and outlive the panel. */
+  panel: FilterPanelState;
+  /** Runs with the panel's new state after each masked edit and each date-row switch. */
+  onChange: (panel: FilterPanelState) => void;
+  /** All the records the host loaded: "Filter" always starts from them, never from what is shown. */
+  records: readonly R[];
+  /** How the host's records are read (`ORDER_FILTER_HOST`, `TRANSACTION_FILTER_HOST`). */
+  host: FilterHost<R>;
+  /** "Filter": the records that pass, in their loaded order, for the host to show after the panel. */
+  onFiltered: (passed: R[]) => void;
+};
+
+type TextField = 'amount' | 'reference' | 'startDate' | 'endDate';
+type Selection = { start: number; end: number };
+
+const DATE_LENGTH = 10;
+
+/**
+ * The record filter panel ("transFilter"): "Amount" and "Ref", then, behind the
+ * filter-list icon, "Start date" and "End date", and the "Filter" button. The amount and
+ * the dates are masked as they are typed; nothing is filtered until "Filter", which
+ * filters all the host's loaded records.
+ */
+export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: FilterPanelProps<R>) {
+  const onFilter = () => onFiltered(filterRecords(records, panel, host));
+  return (
+    <Card testID="transFilter" style={styles.card} mode="elevated">
+      <Card.Content>
+        <View style={styles.row}>
+          <FilterField field="amount" label="Amount" placeholder="1,000.00" panel={panel} onChange={onChange} mask={moneyMask} />
+          <View style={styles.gap} />
+          <FilterField field="reference" label="Ref" placeholder="trn_23WEWDWWE" panel={panel} onChange={onChange} />
+        </View>
+        {panel.dateRowShown ? (
+          <View style={styles.row}>
+            <FilterField field="startDate" label="Start date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+            <View style={styles.gap} />
+            <FilterField field="endDate" label="End date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Button
+            testID="filter"
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            accessibilityLabel="Filter"
+            onPress={onFilter}
+            style={styles.filter}
+          >
+            Filter
+          </Button>
+          <Pressable
+            testID="toggleFilter"
+            accessibilityRole="button"
+            accessibilityLabel={panel.dateRowShown ? 'Hide the date filter' : 'Show the date filter'}
+            accessibilityState={{ expanded: panel.dateRowShown }}
+            hitSlop={8}
+            onPress={() => onChange({ ...panel, dateRowShown: !panel.dateRowShown })}
+          >
+            <MaterialIcons name="filter-list" size={28} color={colors.nearBlack} />
+          </Pressable>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const TEST_IDS: Record<TextField, string> = {
+  amount: 'amount',
+  reference: 'reference',
+  startDate: 'startdate',
+  endDate: 'enddate',
+};
+
+type FilterFieldProps = {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  panel: FilterPanelState;
+  onChange: (panel: FilterPanelState) => void;
+  mask?: (typed: string) => MaskResult;
+};
+
+function FilterField({ field, label, placeholder, panel, onChange, mask }: FilterFieldProps) {
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  // The selection event that follows a masked change reports where the typing left the
+  // cursor; the mask's cursor wins over it once.
+  const masked = useRef(false);
+
+  const onChangeText = (typed: string) => {
+    if (!mask) {
+      onChange({ ...panel, [field]: typed });
+      return;
+    }
+    const { text, cursor } = mask(typed);
+    masked.current = true;
+    setSelection({ start: cursor, end: cursor });
+    onChange({ ...panel, [field]: text });
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    if (masked.current) {
+      masked.current = false;
+      return;
+    }
+    setSelection(event.nativeEvent.selection);
+  };
+
+  return (
+    <TextInput
+      testID={TEST_IDS[field]}
+      mode="outlined"
+      dense
+      label={label}
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      value={panel[field]}
+      onChangeText={onChangeText}
+      selection={mask ? selection : undefined}
+      onSelectionChange={mask ? onSelectionChange : undefined}
+      maxLength={mask === dateMask ? DATE_LENGTH : undefined}
+      keyboardType="numbers-and-punctuation"
+      autoCapitalize="none"
+      autoCorrect={false}
+      contextMenuHidden={false}
+      activeOutlineColor={colors.brand}
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8, borderRadius: 15, backgroundColor: colors.white },
+  row: { flexDirection: 'row', marginBottom: 8 },
+  gap: { width: 8 },
+  field: { flex: 1, backgroundColor: colors.white },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  filter: { flex: 1, marginRight: 12, borderRadius: 8 },
+});
