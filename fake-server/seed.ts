@@ -5,6 +5,7 @@ import { createCartSeed, type CartState } from './seeds/cart';
 import { createDriverSeed, type DriverState } from './seeds/driver';
 import { createCatalogue, type CatalogueState } from './seeds/catalogue';
 import { createProductPageSeed, type ProductPageState } from './seeds/product';
+import { fillRecords } from './seeds/records';
 
 export type RoleName = 'Customer' | 'Driver';
 
@@ -52,8 +53,11 @@ export const seedTokens = {
   driver: 'tok-driver-8c4e1d7a2f60',
 } as const;
 
-export function createSeedState(): FakeState {
-  return {
+/** `records`: fill every list with that many records (the benchmark); `now`: the day the seed is dated from. */
+export type SeedOptions = { records?: number; now?: Date };
+
+export function createSeedState(options: SeedOptions = {}): FakeState {
+  const state: FakeState = {
     users: [
       {
         id: 1,
@@ -99,4 +103,6 @@ export function createSeedState(): FakeState {
     productPage: createProductPageSeed(),
     cart: createCartSeed(),
   };
+  fillRecords(state, options.records ?? 0, options.now ?? new Date());
+  return state;
 }

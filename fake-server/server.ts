@@ -4,7 +4,7 @@ import { URL, URLSearchParams } from 'node:url';
 import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
-import { createSeedState, type FakeState } from './seed';
+import { createSeedState, type FakeState, type SeedOptions } from './seed';
 import { sendStatic, STATIC_PREFIX } from './static';
 
 // The in-memory stand-in for the REST server: the same paths, headers, form bodies
@@ -82,11 +82,15 @@ function scriptMatches(script: Script, method: string, path: string, pathname: s
   return script.path.test(path);
 }
 
-export async function startFakeServer(options: { port?: number; host?: string } = {}): Promise<FakeServer> {
+export type FakeServerOptions = SeedOptions & { port?: number; host?: string };
+
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
-  let state = createSeedState();
+  // A reset starts again from the seed of the day the server started.
+  const seedOptions: SeedOptions = { records: options.records, now: options.now ?? new Date() };
+  let state = createSeedState(seedOptions);
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -96,7 +100,7 @@ export async function startFakeServer(options: { port?: number; host?: string } 
   function reset(): void {
     requests.splice(0);
     scripts.splice(0);
-    state = createSeedState();
+    state = createSeedState(seedOptions);
   }
 
   function control(method: string, pathname: string, rawBody: string): ScriptedReply {

@@ -48,8 +48,7 @@ function productSummary(context: RouteContext, product: FakeProduct | undefined)
 }
 
 /** One product's lines as one cart line, with its bookings under "Carts". */
-function groupedLine(context: RouteContext, productId: number, lines: FakeCartLine[]) {
-  const product = findProduct(context.state, productId);
+function groupedLine(context: RouteContext, product: FakeProduct | undefined, productId: number, lines: FakeCartLine[]) {
   const unitPrice = unitPriceOf(product);
   const quantity = lines.reduce((sum, line) => sum + Number(line.quantity), 0);
   const shippingFee = lines.reduce((sum, line) => sum + feeOf(line), 0);
@@ -72,15 +71,16 @@ function groupedLine(context: RouteContext, productId: number, lines: FakeCartLi
   };
 }
 
+/** The cart's lines grouped per product, in the order each product was first booked. */
 function groupedCart(context: RouteContext, userId: number) {
-  const lines = cartLines(context.state, userId);
-  return cartProductIds(context.state, userId).map((productId) =>
-    groupedLine(
-      context,
-      productId,
-      lines.filter((line) => line.productId === productId),
-    ),
-  );
+  const groups = new Map<number, FakeCartLine[]>();
+  for (const line of cartLines(context.state, userId)) {
+    const group = groups.get(line.productId);
+    if (group) group.push(line);
+    else groups.set(line.productId, [line]);
+  }
+  const products = new Map(context.state.catalogue.products.map((product) => [product.id, product]));
+  return [...groups].map(([productId, lines]) => groupedLine(context, products.get(productId), productId, lines));
 }
 
 function grouped(context: RouteContext) {
