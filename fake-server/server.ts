@@ -5,7 +5,8 @@ import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
 import { createSeedState, type FakeState, type SeedOptions } from './seed';
-import { sendStatic, STATIC_PREFIX } from './static';
+import { UPLOADS_PREFIX } from './routes/account';
+import { sendStatic, sendUpload, STATIC_PREFIX } from './static';
 
 // The in-memory stand-in for the REST server: the same paths, headers, form bodies
 // and reply envelopes. It records what it receives and can be told how to answer next.
@@ -46,11 +47,11 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Authorization,Content-Type',
 };
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
@@ -88,8 +89,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
-  // A reset starts again from the seed of the day the server started.
-  const seedOptions: SeedOptions = { records: options.records, now: options.now ?? new Date() };
+  // A reset tells the story again, from the given day or from today.
+  const seedOptions: SeedOptions = { records: options.records, now: options.now };
   let state = createSeedState(seedOptions);
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
@@ -121,7 +122,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return { status: 404, body: { error: true, message: 'Not found' } };
   }
 
-  function answer(request: IncomingMessage, url: URL, rawBody: string): FakeReply {
+  function answer(request: IncomingMessage, url: URL, rawBytes: Buffer): FakeReply {
+    const rawBody = rawBytes.toString('utf8');
     const method = request.method ?? 'GET';
     const found = url.pathname.startsWith(`${API_PREFIX}/`)
       ? findRoute(routes, method, url.pathname.slice(API_PREFIX.length))
@@ -135,6 +137,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       form: new URLSearchParams(isForm ? rawBody : ''),
       headers: request.headers,
       rawBody,
+      rawBytes,
       user: userForToken(state, request.headers.authorization),
     });
   }
@@ -143,7 +146,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const method = (request.method ?? 'GET').toUpperCase();
     const path = request.url ?? '/';
     const url = new URL(path, 'http://fake-server');
-    const rawBody = await readBody(request);
+    const rawBytes = await readBody(request);
+    const rawBody = rawBytes.toString('utf8');
     if (method === 'OPTIONS') {
       response.writeHead(204, CORS_HEADERS);
       response.end();
@@ -154,9 +158,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       return;
     }
     // Pictures, as a web server beside the API would serve them: not recorded.
+    if (url.pathname.startsWith(UPLOADS_PREFIX)) return sendUpload(response, state.uploads.get(url.pathname.slice(UPLOADS_PREFIX.length)));
     if (url.pathname.startsWith(STATIC_PREFIX)) return sendStatic(response, url.pathname);
     requests.push({ method, path, headers: headerTexts(request), body: rawBody });
-    send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBody));
+    send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBytes));
   }
 
   const server = createServer((request, response) => {

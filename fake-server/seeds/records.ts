@@ -1,41 +1,40 @@
-// The record count: every list a page shows filled with N records of their own, for the
-// benchmark. The names and references are distinct, the amounts are worked out from the
-// catalogue's prices and the dates spread over the months around the server's day.
-
+import { dayText } from '../clock';
 import type { FakeState } from '../seed';
 import type { FakeCartLine } from './cart';
 import type { FakeProduct } from './catalogue';
-import { SEED_DRIVER_ID, type FakeDispatch, type FakeOrder } from './driver';
+import { CUSTOMER_ID, DRIVER_ID, SECOND_DRIVER_ID, SITE_ADDRESS } from './people';
+import { sortRuns } from './story';
+import { storyBuilder, type OrderPlan } from './storyBuilder';
+
+// The record count: the story's lists grown to N records each, for the benchmark. The
+// story stays as it is; the added records carry distinct names and references, amounts
+// worked out from the catalogue's prices, and dates over the months around the server's day.
+//
+// N each: the products of category 1, the cart's products, the customer's orders and
+// invoices, the driver's open runs and his delivered runs (his whole list shows both), and
+// the order BIG_ORDER_ID holds N lines, each booked once, the first booking with N runs.
+// The customer's transactions and notifications come to N or more.
 
 /** The category whose product list the record count fills. */
 export const FILLED_CATEGORY_ID = 1;
+/** The order with N lines and N bookings; its first booking has N runs. */
+export const BIG_ORDER_ID = 100000;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PRODUCT_ID = 1001;
-const FIRST_CART_LINE_ID = 100001;
-const FIRST_DISPATCH_ID = 200001;
-const FIRST_ORDER_ID = 300001;
+const FIRST_ORDER_ID = 100001;
+const FIRST_RUN_ID = 200001;
 
-const MIXES = ['Binder Course', 'Wearing Course', 'Base Course', 'Stone Mastic', 'Porous Surface', 'Cold Mix'];
+const MIXES = ['Binder Course', 'Wearing Course', 'Base Course', 'Stone Mastic', 'Porous Surface', 'Dense Surface'];
 const GRADES = ['AC-10', 'AC-14', 'AC-20', 'AC-28'];
-const PICTURES = ['asphalt-binder.png', 'asphalt-wearing.png', 'cold-mix.png'];
-const SLOTS = ['08:00 AM', '10:00 AM', '12:00 PM', '02:00 PM'];
-const OPEN_STATES = ['Pending', 'On-Transit', 'Feedback', 'Failed'];
-const FIRST_NAMES = ['Adaeze', 'Emeka', 'Funmilayo', 'Ibrahim', 'Ngozi', 'Tunde', 'Chiamaka', 'Bola', 'Yusuf', 'Kemi'];
-const LAST_NAMES = ['Okonkwo', 'Nwosu', 'Adeyemi', 'Musa', 'Eze', 'Bakare', 'Obi', 'Lawal', 'Danjuma', 'Afolabi'];
-const STREETS = ['Admiralty Way, Lekki Phase 1, Eti-Osa', 'Allen Avenue, Ikeja, Ikeja', 'Herbert Macaulay Way, Yaba, Lagos Mainland', 'Ogunlana Drive, Surulere, Surulere', 'Awolowo Road, Ikoyi, Eti-Osa'];
+const PICTURES = ['asphalt-binder.png', 'asphalt-wearing.png', 'asphalt.png'];
+const OTHER_CUSTOMERS = [
+  [3, '38 Allen Avenue, Ikeja, Ikeja, Lagos'],
+  [4, '12 Herbert Macaulay Way, Yaba, Lagos Mainland, Lagos'],
+  [5, '7 Ogunlana Drive, Surulere, Surulere, Lagos'],
+] as const;
+const OPEN_STATES = ['Pending', 'Pending', 'On-Transit', 'Feedback', 'Failed'];
 
-const padded = (n: number, width = 4) => String(n).padStart(width, '0');
-
-/** "YYYY-MM-DD" of the UTC day `offset` days from `now`. */
-function dayText(now: Date, offset: number): string {
-  return new Date(now.getTime() + offset * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** The discounted price of one unit, to the kobo. */
-function unitPriceOf(product: FakeProduct): number {
-  return Math.round(product.price * (100 - product.discount)) / 100;
-}
+const padded = (n: number) => String(n).padStart(4, '0');
 
 function product(index: number): FakeProduct {
   const mix = MIXES[index % MIXES.length];
@@ -45,7 +44,7 @@ function product(index: number): FakeProduct {
     categoryId: FILLED_CATEGORY_ID,
     name: `Asphalt ${mix} ${grade}, batch ${padded(index + 1)}`,
     image: PICTURES[index % PICTURES.length],
-    // Whole hundreds between ₦55,000 and ₦80,000 a tonne.
+    // Whole hundreds between ₦55,000 and ₦79,900 a tonne.
     price: 55000 + ((index * 7919) % 250) * 100,
     discount: [0, 0, 5, 10][index % 4],
     unit: 'tonne',
@@ -54,83 +53,112 @@ function product(index: number): FakeProduct {
   };
 }
 
-/** The filled category holds its seeded products and new ones, N in all. */
-function fillCategory(state: FakeState, count: number): FakeProduct[] {
-  const { products } = state.catalogue;
-  const seeded = products.filter((item) => item.categoryId === FILLED_CATEGORY_ID);
-  const added = Array.from({ length: Math.max(0, count - seeded.length) }, (_, index) => product(index));
-  products.push(...added);
-  return [...seeded, ...added].slice(0, count);
-}
-
-/** One line per product, each booked on one of the coming days: the cart groups N products. */
-function fillCart(state: FakeState, products: FakeProduct[], now: Date): void {
-  const lines: FakeCartLine[] = products.map((item, index) => ({
-    id: FIRST_CART_LINE_ID + index,
-    userId: 1,
-    productId: item.id,
-    plantTimeId: 11 + (index % SLOTS.length),
-    quantity: String(item.minimumQuantity + (index % 5) * 5),
-    schedule: `${dayText(now, 2 + (index % 60))} 12:00:00.000Z`,
-    type: 'delivery',
-    done: true,
-  }));
-  state.cart.lines = lines;
-  state.cart.nextLineId = FIRST_CART_LINE_ID + lines.length;
-}
-
-function order(index: number, status: string): FakeOrder {
-  const first = FIRST_NAMES[index % FIRST_NAMES.length];
-  const last = LAST_NAMES[Math.floor(index / FIRST_NAMES.length) % LAST_NAMES.length];
-  return {
-    id: FIRST_ORDER_ID + index,
-    contactPerson: `${first} ${last}`,
-    contactPhone: `+234803${padded(index % 10000000, 7)}`,
-    shippingAddress: `${(index % 90) + 1} ${STREETS[index % STREETS.length]}, Lagos`,
-    type: 'delivery',
-    status,
-  };
-}
-
-function dispatch(index: number, status: string, offset: number, item: FakeProduct, now: Date): FakeDispatch {
-  const quantity = 10 + (index % 4) * 5;
-  const unitPrice = unitPriceOf(item);
-  const shippingFee = 15000;
-  const slot = SLOTS[index % SLOTS.length];
-  return {
-    id: FIRST_DISPATCH_ID + index,
-    driverId: SEED_DRIVER_ID,
-    status,
-    dateScheduled: dayText(now, offset),
-    timeScheduled: slot,
-    vehicleId: status === 'Pending' && index % 3 === 0 ? null : index % 2 === 0 ? 'veh-01' : 'veh-02',
-    quantity,
-    unitPrice,
-    shippingFee,
-    totalPrice: quantity * unitPrice + shippingFee,
-    product: { id: item.id, name: item.name, unit: item.unit ?? 'unit' },
-    order: order(index, status === 'Completed' ? 'Completed' : 'Pending'),
-  };
-}
-
-/**
- * The driver's N open dispatches over the coming weeks and N delivered ones over the past
- * months; the driver's whole list shows both.
- */
-function fillDispatches(state: FakeState, products: FakeProduct[], count: number, now: Date): void {
-  const open = Array.from({ length: count }, (_, index) =>
-    dispatch(index, OPEN_STATES[index % OPEN_STATES.length], index % 21, products[index % products.length], now),
-  );
-  const delivered = Array.from({ length: count }, (_, index) =>
-    dispatch(count + index, 'Completed', -1 - Math.floor((index * 180) / count), products[index % products.length], now),
-  );
-  state.driver.dispatches = [...open, ...delivered];
-}
-
-/** Fills the lists with `count` records each; 0 or less leaves the seed as it is. */
 export function fillRecords(state: FakeState, count: number, now: Date): void {
-  if (!(count > 0)) return;
-  const products = fillCategory(state, Math.floor(count));
-  fillCart(state, products, now);
-  fillDispatches(state, products, Math.floor(count), now);
+  const n = Math.floor(count);
+  if (!(n > 0)) return;
+  const story = storyBuilder(state, now);
+  const { catalogue, orders, cart, driver } = state;
+  const plantOfCategory = new Map(catalogue.categories.map((category) => [category.id, category.plantId]));
+  const slotsOfPlant = new Map<number, number[]>();
+  for (const slot of catalogue.plantTimes) slotsOfPlant.set(slot.plantId, [...(slotsOfPlant.get(slot.plantId) ?? []), slot.id]);
+  const slotsOf = (item: FakeProduct) => slotsOfPlant.get(plantOfCategory.get(item.categoryId) ?? 0) ?? [];
+
+  // The category's products.
+  const seeded = catalogue.products.filter((item) => item.categoryId === FILLED_CATEGORY_ID);
+  const added = Array.from({ length: Math.max(0, n - seeded.length) }, (_, index) => product(index));
+  catalogue.products.push(...added);
+  const filled = [...seeded, ...added];
+  const asphaltSlots = slotsOf(filled[0]);
+  const seededProducts = catalogue.products.filter((item) => item.id < FIRST_PRODUCT_ID);
+
+  // The cart's products, one booked slot each over the coming weeks.
+  const inCart = new Set(cart.lines.map((line) => line.productId));
+  const extra: FakeCartLine[] = filled
+    .filter((item) => !inCart.has(item.id))
+    .slice(0, Math.max(0, n - inCart.size))
+    .map((item, index) => ({
+      id: cart.nextLineId + index,
+      userId: CUSTOMER_ID,
+      productId: item.id,
+      plantTimeId: asphaltSlots[index % asphaltSlots.length],
+      quantity: String(item.minimumQuantity + (index % 5) * 5),
+      schedule: `${dayText(now, 10 + (index % 60))} 12:00:00.000Z`,
+      type: 'delivery',
+      done: true,
+    }));
+  cart.lines.push(...extra);
+  cart.nextLineId += extra.length;
+
+  let orderId = FIRST_ORDER_ID;
+  let runId = FIRST_RUN_ID;
+  let charge = 0;
+  /** An order paid from the wallet, funded by a card charge of the same amount just before. */
+  const paidOrder = (plan: Omit<OrderPlan, 'id'>) => {
+    const placed = story.order({ ...plan, id: orderId++ });
+    const debit = state.wallet.transactions[state.wallet.transactions.length - 1];
+    story.credit(plan.userId, [plan.placed[0], '07:30'], debit.amount, `T${String(900000000000 + charge++)}`);
+    return placed;
+  };
+  const oneRun = (item: FakeProduct, day: number, driverId: number, status: string, index: number) => {
+    const slots = slotsOf(item);
+    const quantity = item.minimumQuantity;
+    return [{ productId: item.id, bookings: [{ quantity, day, plantTimeId: slots[index % slots.length], dispatch: { id: runId++, driverId, status, vehicleId: index % 2 === 0 ? 'veh-01' : 'veh-02', arrival: status === 'Completed' ? '11:30 AM' : undefined } }] }];
+  };
+
+  // The customer's orders over the past half year, delivered by the second driver.
+  const ownOrders = orders.orders.filter((order) => order.userId === CUSTOMER_ID).length;
+  for (let index = 0; index < n - ownOrders - 1; index++) {
+    const item = seededProducts[index % seededProducts.length];
+    const day = -50 - Math.floor((index * 130) / n);
+    paidOrder({
+      userId: CUSTOMER_ID,
+      placed: [day - 2, '10:00'],
+      address: SITE_ADDRESS,
+      lines: oneRun(item, day, SECOND_DRIVER_ID, 'Completed', index),
+    });
+  }
+
+  // The big order: every product of the category, one booking each, the first one in N runs.
+  const big = story.order({
+    id: BIG_ORDER_ID,
+    userId: CUSTOMER_ID,
+    placed: [-49, '09:00'],
+    address: SITE_ADDRESS,
+    lines: filled.slice(0, n).map((item, index) => ({
+      productId: item.id,
+      bookings: [{ quantity: index === 0 ? n : 10, day: -48 + (index % 40), plantTimeId: asphaltSlots[index % asphaltSlots.length] }],
+    })),
+  });
+  const firstBooking = orders.bookings.find((booking) => booking.orderId === big.id);
+  if (firstBooking) {
+    for (let index = 0; index < n; index++) {
+      driver.dispatches.push({
+        id: runId++,
+        bookingId: firstBooking.id,
+        driverId: SECOND_DRIVER_ID,
+        status: 'Completed',
+        dateScheduled: firstBooking.day,
+        timeScheduled: '08:00 AM',
+        vehicleId: 'veh-03',
+        quantity: 1,
+        expectedArrival: `${String(8 + (index % 4)).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')} AM`,
+      });
+    }
+  }
+  const bigDebit = state.wallet.transactions[state.wallet.transactions.length - 1];
+  story.credit(CUSTOMER_ID, [-49, '08:30'], bigDebit.amount, `T${String(900000000000 + charge++)}`);
+
+  // The driver's delivered runs over the past half year and his open ones over the coming three weeks.
+  const delivered = driver.dispatches.filter((item) => item.driverId === DRIVER_ID && item.status === 'Completed').length;
+  const open = driver.dispatches.filter((item) => item.driverId === DRIVER_ID && item.status !== 'Completed').length;
+  const forOthers = (index: number, day: number, status: string) => {
+    const [userId, address] = OTHER_CUSTOMERS[index % OTHER_CUSTOMERS.length];
+    const item = seededProducts[(index * 7) % seededProducts.length];
+    paidOrder({ userId, placed: [Math.min(day, 0) - 3, '12:00'], address, lines: oneRun(item, day, DRIVER_ID, status, index) });
+  };
+  for (let index = 0; index < n - delivered; index++) forOthers(index, -1 - Math.floor((index * 180) / n), 'Completed');
+  for (let index = 0; index < n - open; index++) forOthers(index, index % 21, OPEN_STATES[index % OPEN_STATES.length]);
+
+  story.settleBalances();
+  sortRuns(state);
 }
