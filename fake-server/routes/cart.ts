@@ -150,6 +150,7 @@ const pendingOf = (state: FakeState, userId: number, productId: number) =>
 function clearProduct({ state, user, params }: RouteContext) {
   if (!user) return refused(NO_USER);
   const productId = wholeNumber(params.id);
+  if (!findProduct(state, productId)) return refused('Product not found');
   state.cart.lines = state.cart.lines.filter((line) => line.userId !== user.id || line.productId !== productId);
   return ok('Cart cleared');
 }

@@ -91,7 +91,7 @@ export function storyBuilder(state: FakeState, now: Date) {
     } else if (run.status === 'Failed') {
       notify(order.userId, momentText(now, offset, '17:00'), 'Delivery failed', `Dispatch #${run.id} of order #${order.id} could not deliver ${what}; it will be dispatched again.`);
     } else if (run.status === 'Pending' && offset >= 0 && offset <= 2) {
-      notify(order.userId, momentText(now, offset - 1, '18:00'), 'Delivery coming', `Dispatch #${run.id} of order #${order.id} brings ${what} on ${run.dateScheduled.slice(0, 10)}, ${run.timeScheduled}.`);
+      notify(order.userId, momentText(now, Math.min(offset, 1) - 2, '18:00'), 'Delivery coming', `Dispatch #${run.id} of order #${order.id} brings ${what} on ${run.dateScheduled.slice(0, 10)}, ${run.timeScheduled}.`);
     }
   }
 
