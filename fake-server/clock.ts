@@ -4,9 +4,20 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
+const days = new Map<number, string>();
+
 /** "YYYY-MM-DD" of the UTC day `offset` days after the one `now` falls on. */
 export function dayText(now: Date, offset = 0): string {
-  return new Date(now.getTime() + offset * DAY_MS).toISOString().slice(0, 10);
+  // A seed of thousands of records asks for the same few hundred days over and over.
+  const at = now.getTime() + offset * DAY_MS;
+  const key = Math.floor(at / DAY_MS);
+  let text = days.get(key);
+  if (text === undefined) {
+    text = new Date(at).toISOString().slice(0, 10);
+    if (days.size > 10000) days.clear();
+    days.set(key, text);
+  }
+  return text;
 }
 
 /** The ISO-8601 moment at "HH:MM" UTC of the day `offset` days after `now`'s. */

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 
 import { recordsOption } from './main';
 import { createSeedState, seedTokens } from './seed';
-import { FILLED_CATEGORY_ID } from './seeds/records';
+import { BIG_ORDER_ID, FILLED_CATEGORY_ID } from './seeds/records';
 import { startFakeServer, type FakeServer } from './server';
 
 const N = 5000;
@@ -70,6 +70,35 @@ describe('the record count', () => {
       const line = OrderDetail as unknown as { quantity: number; unitPrice: number; shippingFee: number; totalPrice: number };
       expect(line.totalPrice).toBeCloseTo(line.quantity * line.unitPrice + line.shippingFee, 2);
     }
+  });
+
+  test('gives the customer N orders over past months, each paid by its own invoice for its total', async () => {
+    type Order = { id: number; trnRef: string; totalPrice: number; shippingFee: number; createdAt: string };
+    const orders = (await ask(server, '/orders', seedTokens.customer)).data as Order[];
+    const invoices = (await ask(server, '/transactions/debit', seedTokens.customer)).data as { orderId: number; trnRef: string; amount: number }[];
+    expect([orders.length, distinct(orders.map((order) => order.trnRef)), invoices.length]).toEqual([N, N, N]);
+    const paid = new Map(invoices.map((invoice) => [invoice.orderId, invoice]));
+    for (const order of orders) expect(paid.get(order.id)?.amount).toBeCloseTo(order.totalPrice + order.shippingFee, 2);
+    const days = orders.map((order) => order.createdAt).sort();
+    expect([days[0] < '2025-01-10', days[days.length - 1] < '2025-06-10']).toEqual([true, true]);
+  });
+
+  test('fills the transactions and notifications, and the balance still adds up', async () => {
+    const all = (await ask(server, '/transactions', seedTokens.customer)).data as { id: number; typeId: number; statusId: number; amount: number }[];
+    const notices = (await ask(server, '/notifications', seedTokens.customer)).data as { id: number; description: string }[];
+    expect(all.length).toBeGreaterThanOrEqual(N);
+    expect(distinct(all.map((entry) => entry.id))).toBe(all.length);
+    expect(notices.length).toBeGreaterThanOrEqual(N);
+    expect(distinct(notices.map((notice) => notice.id))).toBe(notices.length);
+    const sum = (typeId: number) => all.filter((entry) => entry.typeId === typeId && entry.statusId === 1).reduce((total, entry) => total + entry.amount, 0);
+    expect((await ask(server, '/account/balance', seedTokens.customer)).data).toBeCloseTo(sum(1) - sum(2), 2);
+  });
+
+  test('holds one order of N lines and N bookings, the first booking delivered in N runs', async () => {
+    const lines = (await ask(server, `/orders/${BIG_ORDER_ID}/detail`, seedTokens.customer)).data as { id: number }[];
+    const { Schedules } = (await ask(server, `/orders/${BIG_ORDER_ID}/orderdetail/schedule`, seedTokens.customer)).data as { Schedules: { id: number }[] };
+    const runs = (await ask(server, `/dispatches/scheduleId=${Schedules[0].id}`, seedTokens.customer)).data as { id: number }[];
+    expect([lines.length, Schedules.length, runs.length, distinct(runs.map((run) => run.id))]).toEqual([N, N, N, N]);
   });
 });
 

@@ -87,16 +87,16 @@ describe('booked slots, cart, checkout, payment, order', () => {
     expect(checkout).toEqual({ trnRef: 'KRV-005017', currency: 'NGN', totalPrice: cart.reduce((sum, line) => sum + line.totalPrice, 0) });
     expect(checkout.totalPrice).toBe(1629000);
 
-    // The wallet holds ₦250,000: the payment is refused and nothing moves.
+    // The wallet holds ₦1,000,000: the payment is refused and nothing moves.
     expect(await pay(checkout.totalPrice, checkout.trnRef)).toMatchObject({
       error: true,
-      message: 'Insufficient wallet balance: ₦ 250,000.00 is less than ₦ 1,629,000.00',
+      message: 'Insufficient wallet balance: ₦ 1,000,000.00 is less than ₦ 1,629,000.00',
     });
-    expect([await balance(), (await grouped()).length, server().state.orders.orders.length]).toEqual([250000, 3, 10]);
+    expect([await balance(), (await grouped()).length, server().state.orders.orders.length]).toEqual([1000000, 3, 10]);
 
     // The card pays the shortfall into the wallet, once.
-    expect(await charge('1379000', 'T-sandbox-0001')).toMatchObject({ error: false, data: { typeId: 1, amount: 1379000, statusId: 1 } });
-    expect(await charge('1379000', 'T-sandbox-0001')).toMatchObject({ error: true, message: 'This transaction reference has already been used' });
+    expect(await charge('629000', 'T-sandbox-0001')).toMatchObject({ error: false, data: { typeId: 1, amount: 629000, statusId: 1 } });
+    expect(await charge('629000', 'T-sandbox-0001')).toMatchObject({ error: true, message: 'This transaction reference has already been used' });
     expect(await balance()).toBe(1629000);
 
     // The wallet pays the checkout: the lines become the order, the cart is empty.
@@ -129,11 +129,19 @@ describe('booked slots, cart, checkout, payment, order', () => {
     // The books: the card charge and the payment, the payment with its order; the slots stay taken.
     const [debit, credit] = (await ask<Record<string, unknown>[]>('GET', '/transactions')).data;
     expect(debit).toMatchObject({ typeId: 2, trnRef: 'KRV-005017', amount: 1629000, statusId: 1, orderId: 5017 });
-    expect(credit).toMatchObject({ typeId: 1, trnRef: 'T-sandbox-0001', amount: 1379000 });
+    expect(credit).toMatchObject({ typeId: 1, trnRef: 'T-sandbox-0001', amount: 629000 });
     expect((await ask('GET', '/transactions/KRV-005017/order')).data).toMatchObject({ id: 5017, OrderDetails: expect.arrayContaining([expect.objectContaining({ productId: 7 })]) });
     const notices = (await ask<{ title: string; description: string }[]>('GET', '/notifications')).data.slice(0, 2);
     expect(notices.map((notice) => notice.title).sort()).toEqual(['Payment successful', 'Wallet funded']);
     expect((await slots())[31]).toBe(before[31] - 20);
+  });
+
+  test('the seeded cart is paid from the wallet alone', async () => {
+    const checkout = (await ask<{ trnRef: string; totalPrice: number }>('GET', '/cart/checkout')).data;
+    expect(checkout.totalPrice).toBe(864000);
+    expect((await pay(checkout.totalPrice, checkout.trnRef)).error).toBe(false);
+    expect(await balance()).toBe(136000);
+    expect((await ask<{ amount: number }[]>('GET', '/transactions')).data[0]).toMatchObject({ typeId: 2, amount: 864000, trnRef: checkout.trnRef });
   });
 
   test.each([
@@ -142,7 +150,7 @@ describe('booked slots, cart, checkout, payment, order', () => {
     ['a reference never handed out', () => pay('1629000', 'KRV-999999'), 'Transaction reference not found'],
   ])('a payment with %s is refused and moves nothing', async (_, paying, message) => {
     await scheduleGranite();
-    await charge('1379000', 'T-sandbox-0002');
+    await charge('629000', 'T-sandbox-0002');
     await ask('GET', '/cart/checkout');
     const books = server().state.wallet.transactions.length;
     expect(await paying()).toMatchObject({ error: true, message });
@@ -153,12 +161,11 @@ describe('booked slots, cart, checkout, payment, order', () => {
   test('a checkout whose cart changed since is refused, and the new checkout pays', async () => {
     const stale = (await ask<{ trnRef: string; totalPrice: number }>('GET', '/cart/checkout')).data;
     await ask('DELETE', '/cart/103');
-    await charge('131000', 'T-sandbox-0003');
     expect(await pay(stale.totalPrice, stale.trnRef)).toMatchObject({ error: true, message: 'Your cart has changed since checkout, please check out again' });
     const fresh = (await ask<{ trnRef: string; totalPrice: number }>('GET', '/cart/checkout')).data;
     expect(fresh).toMatchObject({ trnRef: 'KRV-005018', totalPrice: 381000 });
     expect((await pay(fresh.totalPrice, fresh.trnRef)).error).toBe(false);
-    expect(await balance()).toBe(0);
+    expect(await balance()).toBe(1000000 - 381000);
     expect(await pay(stale.totalPrice, stale.trnRef)).toMatchObject({ error: true });
   });
 
@@ -173,7 +180,7 @@ describe('booked slots, cart, checkout, payment, order', () => {
     ["a checkout's reference", { trnRef: 'KRV-005016', amount: '500' }, 'This transaction reference has already been used'],
   ])('a card charge with %s is refused and the wallet stays', async (_, form, message) => {
     expect(await ask('POST', '/reference', { form })).toMatchObject({ error: true, message });
-    expect(await balance()).toBe(250000);
+    expect(await balance()).toBe(1000000);
   });
 });
 

@@ -54,9 +54,9 @@ describe('the money adds up', () => {
   test('the balance is the successful card charges less the successful payments, the same in the profile', async () => {
     const all = (await ask<Transaction[]>('GET', '/transactions')).data;
     const sum = (typeId: number) => all.filter((entry) => entry.typeId === typeId && entry.statusId === 1).reduce((total, entry) => total + entry.amount, 0);
-    expect(sum(1) - sum(2)).toBe(250000);
-    expect((await ask('GET', '/account/balance')).data).toBe(250000);
-    expect((await ask<Rec>('GET', '/auth')).data.balance).toBe(250000);
+    expect(sum(1) - sum(2)).toBe(1000000);
+    expect((await ask('GET', '/account/balance')).data).toBe(1000000);
+    expect((await ask<Rec>('GET', '/auth')).data.balance).toBe(1000000);
   });
 
   test('the transactions hold every type and status, newest first, each with its names', async () => {

@@ -106,7 +106,7 @@ export function tellStory(state: FakeState, now: Date): void {
     ],
   });
 
-  // Her wallet held 595,500.00: the card paid the rest of order 5016, then she topped up.
+  // Her wallet held 595,500.00: the card paid the rest of order 5016, then she topped up for the order in her cart.
   story.credit(CUSTOMER_ID, [-1, '15:25'], 652500, 'T204197508812');
   story.order({
     id: 5016,
@@ -119,7 +119,7 @@ export function tellStory(state: FakeState, now: Date): void {
       { productId: 8, bookings: [{ quantity: 10, day: 3, plantTimeId: 33 }] },
     ],
   });
-  story.credit(CUSTOMER_ID, [-1, '19:05'], 250000, 'T204197631045');
+  story.credit(CUSTOMER_ID, [-1, '19:05'], 1000000, 'T204197631045');
 
   story.settleBalances();
   sortRuns(state);

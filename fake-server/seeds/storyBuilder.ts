@@ -54,8 +54,9 @@ export function storyBuilder(state: FakeState, now: Date) {
   const unitOf = (productId: number) => products.get(productId)?.unit ?? 'unit';
 
   /** Notices older than a week have been read. */
+  const readBefore = new Date(now.getTime() - READ_AFTER_DAYS * DAY_MS).toISOString();
   function notify(userId: number, when: string, title: string, description: string): void {
-    writeNotification(state, userId, title, description, when, now.getTime() - Date.parse(when) > READ_AFTER_DAYS * DAY_MS);
+    writeNotification(state, userId, title, description, when, when < readBefore);
   }
 
   const record = (entry: Omit<FakeTransaction, 'id'>) => void recordTransaction(state, entry);
