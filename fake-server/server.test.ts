@@ -139,7 +139,7 @@ describe('sign-in', () => {
 
   test('GET /auth answers the profile for the token, and refuses an empty one', async () => {
     const mine = await json('/auth', { headers: { Authorization: seedTokens.customer } });
-    expect(mine.body).toMatchObject({ error: false, data: { email: seedLogins.customer.username, balance: 250000 } });
+    expect(mine.body).toMatchObject({ error: false, data: { email: seedLogins.customer.username, balance: 1000000 } });
     const none = await json('/auth', { headers: { Authorization: '' } });
     expect(none.body).toEqual({ error: true, message: 'Invalid user details', data: null });
   });
@@ -193,7 +193,7 @@ test('PATCH /account updates the fields sent and keeps the push token; the balan
   const customer = server.state.users[0];
   expect(customer).toMatchObject({
     address: '3 Awolowo Road, Ikoyi, Lagos',
-    balance: 250000,
+    balance: 1000000,
     pickupDriverId: null,
     pushNotificationToken: 'fcm-123',
     firstName: 'Adaeze',

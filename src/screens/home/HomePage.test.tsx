@@ -225,7 +225,7 @@ describe('the profile details', () => {
     const drawer = await openDrawer();
     expect(drawer).toHaveTextContent(/Cached Name/);
     await waitFor(() => expect(drawerView('drawer-name')).toHaveTextContent('Adaeze Okonkwo'));
-    await waitFor(() => expect(localData().getItem(DETAILS)).toMatchObject({ firstName: 'Adaeze', balance: 250000 }));
+    await waitFor(() => expect(localData().getItem(DETAILS)).toMatchObject({ firstName: 'Adaeze', balance: 1000000 }));
   });
 
   // Every way the profile reply can be broken: the cache and the stored copy stay as they were.
