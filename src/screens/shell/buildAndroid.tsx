@@ -4,7 +4,6 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../
 import { localData } from '../../platform/documentStore';
 import { applySystemBars } from '../../platform/systemBars';
 import { useAuthGeneration, useAuthService } from '../../services/authContext';
+import { GestureRoot } from './GestureRoot';
 import { LaunchDecision } from './LaunchDecision';
 import { PAGES } from './pages';
 
@@ -75,7 +75,7 @@ function Shell() {
   if (!fontsLoaded && !fontError) return <PAGES.SplashPage />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <DialogHost key={generation}>
@@ -90,6 +90,6 @@ function Shell() {
         </DialogHost>
       </PaperProvider>
     </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
