@@ -13,6 +13,8 @@ export type RouteContext = {
   form: URLSearchParams;
   headers: IncomingHttpHeaders;
   rawBody: string;
+  /** The body as it came, for the multipart upload. */
+  rawBytes: Buffer;
   /** The user whose token came in the "Authorization" header, if any. */
   user: FakeUser | undefined;
 };

@@ -1,10 +1,18 @@
-// The in-memory store of the fake server and its seeded state: one customer and one
-// driver who can sign in at once. Every reset starts again from a fresh copy.
+// The in-memory store of the fake server and its seeded state, the one place every route
+// reads: one story of customers, orders, deliveries and money, dated from the day the
+// server starts. Every reset starts again from a fresh copy.
 
 import { createCartSeed, type CartState } from './seeds/cart';
-import { createDriverSeed, type DriverState } from './seeds/driver';
 import { createCatalogue, type CatalogueState } from './seeds/catalogue';
+import type { DriverState } from './seeds/driver';
+import type { OrdersState } from './seeds/orders';
+import { createPeople, DRIVER_ID, SECOND_DRIVER_ID } from './seeds/people';
 import { createProductPageSeed, type ProductPageState } from './seeds/product';
+import { fillRecords } from './seeds/records';
+import { NEXT_ORDER_NUMBER, tellStory } from './seeds/story';
+import type { WalletState } from './seeds/wallet';
+
+export { seedLogins, seedTokens } from './seeds/people';
 
 export type RoleName = 'Customer' | 'Driver';
 
@@ -23,6 +31,7 @@ export type FakeUser = {
   country: string;
   address: string;
   pickupDriverId: string | number | null;
+  /** "" for the built-in avatar, or the path of an uploaded picture on this server. */
   image: string;
   balance: number;
   pushNotificationToken: string | null;
@@ -30,73 +39,56 @@ export type FakeUser = {
 
 export type SentMail = { email: string; subject: string; body: string };
 
+/** A picture a user uploaded, served back under /static/uploads/. */
+export type FakeUpload = { type: string; bytes: Buffer };
+
 export type FakeState = {
+  /** The server's clock: fixed when a test gave the day, the real time otherwise. */
+  now: () => Date;
   users: FakeUser[];
   mails: SentMail[];
   nextUserId: number;
-  driver: DriverState;
   catalogue: CatalogueState;
   productPage: ProductPageState;
   cart: CartState;
+  orders: OrdersState;
+  driver: DriverState;
+  wallet: WalletState;
+  uploads: Map<string, FakeUpload>;
 };
 
-/** The seeded sign-in names and passwords, for tests and the demo. */
-export const seedLogins = {
-  customer: { username: 'customer@karvo.test', password: 'karvo123' },
-  driver: { username: 'driver@karvo.test', password: 'karvo123' },
-} as const;
+/** `now`: the day the story is told from, and the clock stops there (for tests); `records`: fill every list with that many records. */
+export type SeedOptions = { now?: Date; records?: number };
 
-/** The seeded accounts' tokens, for tests that store a login record directly. */
-export const seedTokens = {
-  customer: 'tok-customer-5f1c2a9e7b3d',
-  driver: 'tok-driver-8c4e1d7a2f60',
-} as const;
-
-export function createSeedState(): FakeState {
-  return {
-    users: [
-      {
-        id: 1,
-        firstName: 'Adaeze',
-        lastName: 'Okonkwo',
-        email: seedLogins.customer.username,
-        phone: '+2348030000001',
-        password: seedLogins.customer.password,
-        authorization: seedTokens.customer,
-        role: 'Customer',
-        title: 'Mrs',
-        company: 'Okonkwo Builders Ltd',
-        country: 'Nigeria',
-        address: '14 Admiralty Way, Lekki Phase 1, Lagos',
-        pickupDriverId: null,
-        image: '',
-        balance: 250000,
-        pushNotificationToken: null,
-      },
-      {
-        id: 2,
-        firstName: 'Tunde',
-        lastName: 'Bakare',
-        email: seedLogins.driver.username,
-        phone: '+2348030000002',
-        password: seedLogins.driver.password,
-        authorization: seedTokens.driver,
-        role: 'Driver',
-        title: 'Mr',
-        company: 'KARVO Logistics',
-        country: 'Nigeria',
-        address: '27 Ikorodu Road, Yaba, Lagos',
-        pickupDriverId: null,
-        image: '',
-        balance: 0,
-        pushNotificationToken: null,
-      },
-    ],
+export function createSeedState(options: SeedOptions = {}): FakeState {
+  const fixed = options.now ? new Date(options.now.getTime()) : undefined;
+  const now = fixed ? () => new Date(fixed.getTime()) : () => new Date();
+  const today = now();
+  const users = createPeople();
+  const state: FakeState = {
+    now,
+    users,
     mails: [],
-    nextUserId: 3,
-    driver: createDriverSeed(),
+    nextUserId: users.length + 1,
     catalogue: createCatalogue(),
     productPage: createProductPageSeed(),
-    cart: createCartSeed(),
+    cart: createCartSeed(today, NEXT_ORDER_NUMBER),
+    orders: { orders: [], lines: [], bookings: [], feedback: [], nextOrderId: NEXT_ORDER_NUMBER, nextLineId: 7001, nextBookingId: 801 },
+    driver: {
+      dispatches: [],
+      vehicles: [
+        { id: 'veh-01', uniqueIdentifier: 'KJA-482-XB', status: 'On-Transit', driverId: DRIVER_ID },
+        { id: 'veh-02', uniqueIdentifier: 'LSD-219-AA', status: 'Available', driverId: DRIVER_ID },
+        { id: 'veh-03', uniqueIdentifier: 'KSF-730-KT', status: 'Available', driverId: SECOND_DRIVER_ID },
+      ],
+      issueReports: [],
+      positions: [],
+      vehicleReports: [],
+    },
+    wallet: { transactions: [], notifications: [], nextTransactionId: 1, nextNotificationId: 1 },
+    uploads: new Map(),
   };
+  tellStory(state, today);
+  fillRecords(state, options.records ?? 0, today);
+  return state;
 }

@@ -4,8 +4,9 @@ import { URL, URLSearchParams } from 'node:url';
 import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
-import { createSeedState, type FakeState } from './seed';
-import { sendStatic, STATIC_PREFIX } from './static';
+import { createSeedState, type FakeState, type SeedOptions } from './seed';
+import { UPLOADS_PREFIX } from './routes/account';
+import { sendStatic, sendUpload, STATIC_PREFIX } from './static';
 
 // The in-memory stand-in for the REST server: the same paths, headers, form bodies
 // and reply envelopes. It records what it receives and can be told how to answer next.
@@ -46,11 +47,11 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Authorization,Content-Type',
 };
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
@@ -82,11 +83,15 @@ function scriptMatches(script: Script, method: string, path: string, pathname: s
   return script.path.test(path);
 }
 
-export async function startFakeServer(options: { port?: number; host?: string } = {}): Promise<FakeServer> {
+export type FakeServerOptions = SeedOptions & { port?: number; host?: string };
+
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
-  let state = createSeedState();
+  // A reset tells the story again, from the given day or from today.
+  const seedOptions: SeedOptions = { records: options.records, now: options.now };
+  let state = createSeedState(seedOptions);
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -96,7 +101,7 @@ export async function startFakeServer(options: { port?: number; host?: string } 
   function reset(): void {
     requests.splice(0);
     scripts.splice(0);
-    state = createSeedState();
+    state = createSeedState(seedOptions);
   }
 
   function control(method: string, pathname: string, rawBody: string): ScriptedReply {
@@ -117,7 +122,8 @@ export async function startFakeServer(options: { port?: number; host?: string } 
     return { status: 404, body: { error: true, message: 'Not found' } };
   }
 
-  function answer(request: IncomingMessage, url: URL, rawBody: string): FakeReply {
+  function answer(request: IncomingMessage, url: URL, rawBytes: Buffer): FakeReply {
+    const rawBody = rawBytes.toString('utf8');
     const method = request.method ?? 'GET';
     const found = url.pathname.startsWith(`${API_PREFIX}/`)
       ? findRoute(routes, method, url.pathname.slice(API_PREFIX.length))
@@ -131,6 +137,7 @@ export async function startFakeServer(options: { port?: number; host?: string } 
       form: new URLSearchParams(isForm ? rawBody : ''),
       headers: request.headers,
       rawBody,
+      rawBytes,
       user: userForToken(state, request.headers.authorization),
     });
   }
@@ -139,7 +146,8 @@ export async function startFakeServer(options: { port?: number; host?: string } 
     const method = (request.method ?? 'GET').toUpperCase();
     const path = request.url ?? '/';
     const url = new URL(path, 'http://fake-server');
-    const rawBody = await readBody(request);
+    const rawBytes = await readBody(request);
+    const rawBody = rawBytes.toString('utf8');
     if (method === 'OPTIONS') {
       response.writeHead(204, CORS_HEADERS);
       response.end();
@@ -150,9 +158,10 @@ export async function startFakeServer(options: { port?: number; host?: string } 
       return;
     }
     // Pictures, as a web server beside the API would serve them: not recorded.
+    if (url.pathname.startsWith(UPLOADS_PREFIX)) return sendUpload(response, state.uploads.get(url.pathname.slice(UPLOADS_PREFIX.length)));
     if (url.pathname.startsWith(STATIC_PREFIX)) return sendStatic(response, url.pathname);
     requests.push({ method, path, headers: headerTexts(request), body: rawBody });
-    send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBody));
+    send(response, takeScript(method, path, url.pathname) ?? answer(request, url, rawBytes));
   }
 
   const server = createServer((request, response) => {

@@ -33,9 +33,12 @@ export function renderPage(page: ReactElement, nav: RecordingNav = recordingNav(
   return renderInProviders(page, { nav });
 }
 
+/** The day the driver tests' server tells its story from: his first run of the day leaves tomorrow, 14 March 2025. */
+export const DRIVER_TEST_DAY = new Date('2025-03-13T08:00:00.000Z');
+
 /** The fake server for a test file, with a fresh device and the seeded driver signed in before each test. */
 export function setUpDriverServer() {
-  const server = setUpFakeServer();
+  const server = setUpFakeServer({ now: DRIVER_TEST_DAY });
   beforeEach(() => signInDriver());
   return server;
 }

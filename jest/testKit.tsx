@@ -29,16 +29,17 @@ export async function resetDeviceStores(): Promise<void> {
 /**
  * Starts the fake server for the test file and points the app at it; before each test
  * the server forgets its requests and scripts and the device is fresh. Returns a getter
- * for the server, which exists only once the hooks have run.
+ * for the server, which exists only once the hooks have run. `now` fixes the day the
+ * server's story is told from, for tests that read its dates.
  */
-export function setUpFakeServer(): () => FakeServer {
+export function setUpFakeServer(options: { now?: Date } = {}): () => FakeServer {
   let server: FakeServer | null = null;
   const current = () => {
     if (!server) throw new Error('The fake server is reached before it started');
     return server;
   };
   beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
+    server = await startFakeServer({ port: 0, now: options.now });
     process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   });
   afterAll(() => server?.close());

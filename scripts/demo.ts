@@ -6,16 +6,24 @@ import { serveStatic } from './staticServer';
 import { exportWeb } from './webExport';
 
 // `npm run demo`: the web preview posing as a phone, on the fake server with its seed.
+// The settings PORT (the app, 8081) and API_PORT (the fake server, 4010) move them.
 
 const HOST = '127.0.0.1';
-const API_PORT = 4010;
-const APP_PORT = 8081;
-// The demo's settings never change, so its Metro cache can be kept between runs.
-const WORK = path.resolve(__dirname, '..', 'node_modules', '.cache', 'karvo-demo');
+// Metro's cache does not key on the inlined API address, so each API port keeps a cache of its own between runs.
+const CACHE = path.resolve(__dirname, '..', 'node_modules', '.cache', 'karvo-demo');
 
 function stop(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(1);
+}
+
+/** The port a setting names, or its default when unset; anything but a port stops the demo. */
+export function portSetting(name: string, fallback: number, env: Record<string, string | undefined> = process.env): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) throw new Error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+  return port;
 }
 
 function busy(error: unknown, port: number): string {
@@ -24,15 +32,19 @@ function busy(error: unknown, port: number): string {
 }
 
 async function main(): Promise<void> {
-  const apiBaseUrl = `http://${HOST}:${API_PORT}/v1`;
+  const appPort = portSetting('PORT', 8081);
+  const apiPort = portSetting('API_PORT', 4010);
+  if (appPort === apiPort) stop(`PORT and API_PORT must differ (both are ${appPort})`);
+  const apiBaseUrl = `http://${HOST}:${apiPort}/v1`;
+  const work = path.join(CACHE, `api-${apiPort}`);
   process.stdout.write('Building the web preview...\n');
-  const built = await exportWeb({ apiBaseUrl, poseAs: 'android' }, path.join(WORK, 'web'), path.join(WORK, 'metro'));
+  const built = await exportWeb({ apiBaseUrl, poseAs: 'android' }, path.join(work, 'web'), path.join(work, 'metro'));
   if (!built.ok) stop(`The web build failed:\n${built.log}`);
 
-  const fake = await startFakeServer({ port: API_PORT, host: HOST }).catch((error) => stop(busy(error, API_PORT)));
-  const app = await serveStatic({ root: path.join(WORK, 'web'), port: APP_PORT, host: HOST }).catch(async (error) => {
+  const fake = await startFakeServer({ port: apiPort, host: HOST }).catch((error) => stop(busy(error, apiPort)));
+  const app = await serveStatic({ root: path.join(work, 'web'), port: appPort, host: HOST }).catch(async (error) => {
     await fake.close();
-    return stop(busy(error, APP_PORT));
+    return stop(busy(error, appPort));
   });
 
   const { customer, driver } = seedLogins;
@@ -58,4 +70,6 @@ async function main(): Promise<void> {
   process.once('SIGTERM', shutDown);
 }
 
-main().catch((error: unknown) => stop(`The demo could not start: ${String(error)}`));
+if (require.main === module) {
+  main().catch((error: unknown) => stop(`The demo could not start: ${error instanceof Error ? error.message : String(error)}`));
+}

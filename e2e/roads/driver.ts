@@ -81,7 +81,7 @@ export const driverWorkRoad: Road = {
       await shown(page, 'Dispatch#101').click();
       await page.getByTestId('step-Start').filter({ visible: true }).waitFor();
       await shown(page, 'Quantity: 20 tonne').waitFor();
-      await shown(page, 'UnitPrice: ₦ 9500').waitFor();
+      await shown(page, 'UnitPrice: ₦ 24500').waitFor();
     });
     await step('started', async () => {
       await page.getByTestId('step-Start').filter({ visible: true }).click();

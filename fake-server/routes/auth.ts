@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ok, refused, route, type Route, type RouteContext } from '../router';
+import { originOf } from '../views';
 import { findAccount, loginRecord, userDetails } from './users';
 
 // Sign-in, sign-up, password reset, sign-out and the current user's profile.
@@ -63,9 +64,9 @@ function resetPassword({ state, form }: RouteContext) {
   return ok(`A password reset link has been sent to ${user.email}`);
 }
 
-function currentUser({ user }: RouteContext) {
-  if (!user) return refused('Invalid user details');
-  return ok('User details', userDetails(user));
+function currentUser(context: RouteContext) {
+  if (!context.user) return refused('Invalid user details');
+  return ok('User details', userDetails(context.user, originOf(context)));
 }
 
 export const authRoutes: Route[] = [

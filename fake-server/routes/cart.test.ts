@@ -4,7 +4,7 @@ import { startFakeServer, type FakeServer } from '../server';
 let server: FakeServer;
 
 beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
+  server = await startFakeServer({ port: 0, now: new Date('2026-03-09T08:00:00.000Z') });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -92,27 +92,35 @@ describe('removing from the cart', () => {
 });
 
 describe('scheduling into the cart', () => {
-  const booking = { plantTimeId: '51', quantity: '4', productId: '6', schedule: '2026-04-01 12:00:00.000Z', type: 'pickup' };
+  // Stone Dust is made at the Odogunyan plant, whose slots are 21 to 24.
+  const booking = { plantTimeId: '21', quantity: '4', productId: '6', schedule: '2026-04-01 12:00:00.000Z', type: 'pickup' };
 
-  it('keeps new lines pending until the product is done, and clearing drops only pending ones', async () => {
+  it('keeps new lines pending until the product is done; opening the schedule again clears all its lines', async () => {
     const added = await ask('POST', '/cart', booking);
     expect(added).toMatchObject({ error: false, data: { id: 104, productId: 6, quantity: '4', type: 'pickup' } });
     expect(await groupedIds()).toEqual([8, 10]);
     expect((await ask('GET', '/cart/done-product-6')).error).toBe(false);
     expect((await ask('GET', '/cart/grouped')).data[2]).toMatchObject({ productId: 6, shippingFee: 0, totalPrice: 48000 });
 
-    await ask('POST', '/cart', { ...booking, productId: '8' });
+    await ask('POST', '/cart', { ...booking, productId: '8', plantTimeId: '31' });
     await ask('GET', '/cart/clear-product-8');
-    expect((await ask('GET', '/cart/grouped')).data[0].quantity).toBe('15');
+    expect(await groupedIds()).toEqual([10, 6]);
     expect((await ask('GET', '/cart/done-product-8')).error).toBe(true);
   });
 
   it.each([
-    ['an unknown product', { ...booking, productId: '999' }],
-    ['a quantity that is no whole number', { ...booking, quantity: '2.5' }],
-    ['no quantity', { productId: '6' }],
-  ])('refuses %s', async (_, fields) => {
-    expect((await ask('POST', '/cart', fields)).error).toBe(true);
+    ['an unknown product', { ...booking, productId: '999' }, 'Product not found'],
+    ['a quantity that is no whole number', { ...booking, quantity: '2.5' }, 'Please enter a valid quantity'],
+    ['no quantity', { productId: '6' }, 'Please enter a valid quantity'],
+    ['a slot of another plant', { ...booking, plantTimeId: '31' }, 'This time slot is not available for this product'],
+    ['a slot that is no number', { ...booking, plantTimeId: '2x' }, 'This time slot is not available for this product'],
+    ['no day', { ...booking, schedule: 'soon' }, 'Please choose a production day'],
+    ['a day that does not exist', { ...booking, schedule: '2026-02-30 12:00:00.000Z' }, 'Please choose a production day'],
+    ['today', { ...booking, schedule: '2026-03-09 12:00:00.000Z' }, "You can't schedule for today"],
+    ['yesterday', { ...booking, schedule: '2026-03-08 12:00:00.000Z' }, "You can't choose previous date"],
+    ['a day beyond the booking horizon', { ...booking, schedule: '2026-06-30 12:00:00.000Z' }, 'Production can only be scheduled up to 90 days ahead'],
+  ])('refuses %s', async (_, fields, message) => {
+    expect(await ask('POST', '/cart', fields)).toEqual({ error: true, message, data: null });
     expect(server.state.cart.lines).toHaveLength(3);
   });
 });
@@ -120,8 +128,8 @@ describe('scheduling into the cart', () => {
 describe('the checkout record', () => {
   it('names a new reference and the cart total each time', async () => {
     const first = await ask('GET', '/cart/checkout');
-    expect(first).toEqual({ error: false, message: '', data: { trnRef: 'KRV-000001', currency: 'NGN', totalPrice: 864000 } });
-    expect((await ask('GET', '/cart/checkout')).data.trnRef).toBe('KRV-000002');
+    expect(first).toEqual({ error: false, message: '', data: { trnRef: 'KRV-005017', currency: 'NGN', totalPrice: 864000 } });
+    expect((await ask('GET', '/cart/checkout')).data.trnRef).toBe('KRV-005018');
     expect(server.state.cart.checkouts.map((record) => record.userId)).toEqual([1, 1]);
   });
 

@@ -1,19 +1,20 @@
+import { lineAmount, feeOf, unitPriceOf, toKobo } from '../money';
 import { ok, refused, route, type Route, type RouteContext } from '../router';
 import type { FakeState } from '../seed';
-import { DELIVERY_FEE, type FakeCartLine } from '../seeds/cart';
+import type { FakeCartLine } from '../seeds/cart';
 import { CATALOGUE_PICTURES, type FakeProduct } from '../seeds/catalogue';
+import { originOf } from '../views';
+import { bookSlot } from './slots';
 
 // The cart (booked slots grouped by product, its delivery address, the checkout) and the
-// saved items. The cart shows the lines of finished schedules; a product still being
-// scheduled has pending lines, which "done-product-<id>" finishes and "clear-product-<id>" drops.
+// saved items. The cart shows the lines of finished schedules; a product being scheduled
+// has pending lines, which "done-product-<id>" finishes. Opening the scheduling screen
+// clears the product's lines ("clear-product-<id>"), so that the cart then holds exactly
+// what the screen books.
 
 const NO_USER = 'Invalid user details';
 
-const wholeNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : NaN);
-
-function origin({ headers }: RouteContext): string {
-  return `http://${headers.host ?? '127.0.0.1'}`;
-}
+const wholeNumber = (text: string | null | undefined) => (text !== null && text !== undefined && /^\d+$/.test(text) ? Number(text) : NaN);
 
 function findProduct(state: FakeState, id: number): FakeProduct | undefined {
   return state.catalogue.products.find((product) => product.id === id);
@@ -34,31 +35,23 @@ export function cartTypeOf(state: FakeState, userId: number): string | null {
   return cartLines(state, userId)[0]?.type ?? null;
 }
 
-function unitPriceOf(product: FakeProduct | undefined): number {
-  if (!product) return 0;
-  return Math.round(product.price * (100 - product.discount)) / 100;
-}
-
-const feeOf = (line: FakeCartLine) => (line.type === 'pickup' ? 0 : DELIVERY_FEE);
-
 function productSummary(context: RouteContext, product: FakeProduct | undefined) {
   if (!product) return null;
   const { id, name, image, unit, price, discount } = product;
-  return { id, name, image, path: origin(context) + CATALOGUE_PICTURES, unit, price, discount };
+  return { id, name, image, path: originOf(context) + CATALOGUE_PICTURES, unit, price, discount };
 }
 
 /** One product's lines as one cart line, with its bookings under "Carts". */
-function groupedLine(context: RouteContext, productId: number, lines: FakeCartLine[]) {
-  const product = findProduct(context.state, productId);
+function groupedLine(context: RouteContext, product: FakeProduct | undefined, productId: number, lines: FakeCartLine[]) {
   const unitPrice = unitPriceOf(product);
   const quantity = lines.reduce((sum, line) => sum + Number(line.quantity), 0);
-  const shippingFee = lines.reduce((sum, line) => sum + feeOf(line), 0);
+  const shippingFee = lines.reduce((sum, line) => sum + feeOf(line.type), 0);
   return {
     productId,
     quantity: String(quantity),
     unitPrice,
     shippingFee,
-    totalPrice: unitPrice * quantity + shippingFee,
+    totalPrice: lineAmount(quantity, unitPrice, shippingFee),
     type: lines[0].type,
     Product: productSummary(context, product),
     Carts: lines.map((line) => ({
@@ -66,60 +59,86 @@ function groupedLine(context: RouteContext, productId: number, lines: FakeCartLi
       plantTimeId: line.plantTimeId,
       quantity: line.quantity,
       schedule: line.schedule,
-      shippingFee: feeOf(line),
-      totalPrice: unitPrice * Number(line.quantity) + feeOf(line),
+      shippingFee: feeOf(line.type),
+      totalPrice: lineAmount(Number(line.quantity), unitPrice, feeOf(line.type)),
     })),
   };
 }
 
-function groupedCart(context: RouteContext, userId: number) {
-  const lines = cartLines(context.state, userId);
-  return cartProductIds(context.state, userId).map((productId) =>
-    groupedLine(
-      context,
-      productId,
-      lines.filter((line) => line.productId === productId),
-    ),
-  );
+/** The cart's lines grouped per product, in the order each product was first booked. */
+function groupedCart(context: RouteContext, lines: FakeCartLine[]) {
+  const groups = new Map<number, FakeCartLine[]>();
+  for (const line of lines) {
+    const group = groups.get(line.productId);
+    if (group) group.push(line);
+    else groups.set(line.productId, [line]);
+  }
+  const products = new Map(context.state.catalogue.products.map((product) => [product.id, product]));
+  return [...groups].map(([productId, group]) => groupedLine(context, products.get(productId), productId, group));
 }
 
 function grouped(context: RouteContext) {
   const { state, user } = context;
   if (!user) return refused(NO_USER);
-  return ok('', groupedCart(context, user.id), { shippingAddress: state.cart.addresses[user.id] ?? null });
+  return ok('', groupedCart(context, cartLines(state, user.id)), { shippingAddress: state.cart.addresses[user.id] ?? null });
 }
 
+/** Every line of the user's cart, finished or still being scheduled, one per booked slot. */
+function allLines(context: RouteContext) {
+  const { state, user } = context;
+  if (!user) return refused(NO_USER);
+  const products = new Map(state.catalogue.products.map((product) => [product.id, product]));
+  const lines = state.cart.lines
+    .filter((line) => line.userId === user.id)
+    .map((line) => {
+      const product = products.get(line.productId);
+      const unitPrice = unitPriceOf(product);
+      return {
+        ...line,
+        unitPrice,
+        shippingFee: feeOf(line.type),
+        totalPrice: lineAmount(Number(line.quantity), unitPrice, feeOf(line.type)),
+        Product: productSummary(context, product),
+      };
+    });
+  return ok('', lines);
+}
+
+/** A new reference for the cart as it stands; the payment turns exactly these lines into the order. */
 function checkout(context: RouteContext) {
   const { state, user } = context;
   if (!user) return refused(NO_USER);
-  const lines = groupedCart(context, user.id);
+  const lines = cartLines(state, user.id);
   if (lines.length === 0) return refused('Your cart is empty');
   const record = {
-    trnRef: `KRV-${String(state.cart.checkouts.length + 1).padStart(6, '0')}`,
+    trnRef: `KRV-${String(state.cart.nextCheckoutNumber++).padStart(6, '0')}`,
     currency: 'NGN',
-    totalPrice: lines.reduce((sum, line) => sum + line.totalPrice, 0),
+    totalPrice: toKobo(groupedCart(context, lines).reduce((sum, line) => sum + line.totalPrice, 0)),
   };
-  state.cart.checkouts.push({ userId: user.id, ...record });
+  state.cart.checkouts.push({ userId: user.id, ...record, lineIds: lines.map((line) => line.id), paidOrderId: null });
   return ok('', record);
 }
 
-function addLine({ state, user, form }: RouteContext) {
+function addLine(context: RouteContext) {
+  const { state, user, form } = context;
   if (!user) return refused(NO_USER);
-  const productId = wholeNumber(form.get('productId'));
-  if (!findProduct(state, productId)) return refused('Product not found');
+  const product = findProduct(state, wholeNumber(form.get('productId')));
+  if (!product) return refused('Product not found');
   const quantity = form.get('quantity') ?? '';
   if (!(wholeNumber(quantity) > 0)) return refused('Please enter a valid quantity');
-  const plantTimeId = wholeNumber(form.get('plantTimeId'));
   const type = form.get('type') || (form.get('pickup') === '1' ? 'pickup' : 'delivery');
+  const booked = bookSlot(state, product, form.get('plantTimeId'), form.get('schedule'), wholeNumber(quantity));
+  if ('refusal' in booked) return refused(booked.refusal);
   const line: FakeCartLine = {
     id: state.cart.nextLineId++,
     userId: user.id,
-    productId,
-    plantTimeId: Number.isNaN(plantTimeId) ? null : plantTimeId,
-    quantity,
+    productId: product.id,
+    plantTimeId: booked.plantTimeId,
+    quantity: String(wholeNumber(quantity)),
     schedule: form.get('schedule') ?? '',
     type,
-    done: false,
+    // A line booked without a slot comes from the confirmation screen, which adds it straight to the cart.
+    done: booked.plantTimeId === null,
   };
   state.cart.lines.push(line);
   return ok('Item added to cart', { ...line });
@@ -130,8 +149,8 @@ const pendingOf = (state: FakeState, userId: number, productId: number) =>
 
 function clearProduct({ state, user, params }: RouteContext) {
   if (!user) return refused(NO_USER);
-  const pending = pendingOf(state, user.id, wholeNumber(params.id));
-  state.cart.lines = state.cart.lines.filter((line) => !pending.includes(line));
+  const productId = wholeNumber(params.id);
+  state.cart.lines = state.cart.lines.filter((line) => line.userId !== user.id || line.productId !== productId);
   return ok('Cart cleared');
 }
 
@@ -200,6 +219,7 @@ function prefixed(method: string, folder: string, prefix: string, handler: Route
 }
 
 export const cartRoutes: Route[] = [
+  route('GET', '/cart', allLines),
   route('GET', '/cart/grouped', grouped),
   route('GET', '/cart/checkout', checkout),
   prefixed('GET', 'cart', 'clear-product-', clearProduct),

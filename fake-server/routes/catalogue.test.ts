@@ -64,6 +64,12 @@ describe('the seeded catalogue', () => {
     for (const plant of catalogue.plants) expect(quarries.has(plant.quarryId)).toBe(true);
     for (const product of catalogue.products) expect(categories.has(product.categoryId)).toBe(true);
   });
+
+  test("a product's yard and its description name the same place: the category's yard is its plant's", () => {
+    const plantYard = new Map(catalogue.plants.map((plant) => [plant.id, plant.quarryId]));
+    const astray = catalogue.categories.filter((category) => plantYard.get(category.plantId) !== category.quarryId);
+    expect(astray).toEqual([]);
+  });
 });
 
 describe('categories and products', () => {
@@ -107,7 +113,7 @@ describe('categories and products', () => {
         id: 3,
         name: 'Granite',
         Plant: { name: 'Kuje Crushing Plant', Quarry: { id: 3, state: 'FCT', country: 'Nigeria' } },
-        Quarry: { id: 6, state: 'Ondo', country: 'Nigeria' },
+        Quarry: { id: 3, state: 'FCT', country: 'Nigeria' },
       },
     });
     expect(await json('/products/999/with-parents')).toEqual({

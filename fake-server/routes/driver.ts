@@ -1,10 +1,13 @@
+import { ledgerOf } from '../ledger';
 import { ok, refused, route, type FakeReply, type Route, type RouteContext } from '../router';
 import type { FakeUser } from '../seed';
-import type { FakeDispatch, FakeVehicle } from '../seeds/driver';
-import { knownAddresses } from './addresses';
+import type { FakeDispatch } from '../seeds/driver';
+import { notify } from '../events';
+import { driverRunView, vehicleView } from '../views';
 
 // The driver's resources: dispatches and their status steps, issue reports, the vehicle's
-// availability, position reports; and the distance service the dispatch page asks.
+// availability and position reports. A dispatch is a truck run of a customer's booking,
+// so every step shows on the customer's side as well.
 
 /** The states a driver may move a dispatch to. */
 const DRIVER_STEPS = new Set(['On-Transit', 'Feedback', 'Completed']);
@@ -22,68 +25,63 @@ function asDriver(handler: Handler): Route['handler'] {
   };
 }
 
-function vehicleView(vehicle: FakeVehicle | undefined) {
-  if (!vehicle) return null;
-  return { id: vehicle.id, uniqueIdentifier: vehicle.uniqueIdentifier, status: vehicle.status };
-}
-
-/** A dispatch as the driver sees it: the order line with its product and order nested. */
-function dispatchView(context: RouteContext, item: FakeDispatch) {
-  const vehicle = context.state.driver.vehicles.find((candidate) => candidate.id === item.vehicleId);
-  return {
-    id: item.id,
-    status: item.status,
-    dateScheduled: item.dateScheduled,
-    timeScheduled: item.timeScheduled,
-    Vehicle: vehicleView(vehicle),
-    OrderDetail: {
-      id: item.id * 10,
-      productId: item.product.id,
-      quantity: item.quantity,
-      unitPrice: item.unitPrice,
-      shippingFee: item.shippingFee,
-      totalPrice: item.totalPrice,
-      type: item.order.type,
-      Product: { ...item.product },
-      Order: { ...item.order },
-    },
-  };
-}
-
 function ownDispatch(context: RouteContext, driver: FakeUser): FakeDispatch | undefined {
-  const id = Number(context.params.id);
+  const id = /^\d+$/.test(context.params.id) ? Number(context.params.id) : NaN;
   return context.state.driver.dispatches.find((item) => item.id === id && item.driverId === driver.id);
 }
 
-const listDispatches: Handler = (context, driver) =>
-  ok(
-    'Dispatches fetched',
-    context.state.driver.dispatches.filter((item) => item.driverId === driver.id).map((item) => dispatchView(context, item)),
-  );
+function runsOf(context: RouteContext, driver: FakeUser, keep: (item: FakeDispatch) => boolean) {
+  const ledger = ledgerOf(context.state);
+  return context.state.driver.dispatches
+    .filter((item) => item.driverId === driver.id && keep(item))
+    .map((item) => driverRunView(context.state, ledger, item));
+}
+
+const listDispatches: Handler = (context, driver) => ok('Dispatches fetched', runsOf(context, driver, () => true));
 
 const listDelivered: Handler = (context, driver) =>
-  ok(
-    'Delivered dispatches fetched',
-    context.state.driver.dispatches
-      .filter((item) => item.driverId === driver.id && item.status === 'Completed')
-      .map((item) => dispatchView(context, item)),
-  );
+  ok('Delivered dispatches fetched', runsOf(context, driver, (item) => item.status === 'Completed'));
 
-const ratings: Handler = (context, driver) => ok('Ratings fetched', { ratings: context.state.driver.ratings[driver.id] ?? 0 });
+/** The average of the stars the customers gave the driver's deliveries, to one decimal. */
+const ratings: Handler = (context, driver) => {
+  const own = new Set(context.state.driver.dispatches.filter((item) => item.driverId === driver.id).map((item) => item.id));
+  const stars = context.state.orders.feedback.filter((entry) => own.has(entry.dispatchId)).map((entry) => entry.rating);
+  const average = stars.length === 0 ? 0 : Math.round((stars.reduce((sum, star) => sum + star, 0) / stars.length) * 10) / 10;
+  return ok('Ratings fetched', { ratings: average });
+};
 
 const oneDispatch: Handler = (context, driver) => {
   const item = ownDispatch(context, driver);
-  return item ? ok('Dispatch fetched', dispatchView(context, item)) : refused('Dispatch not found');
+  return item ? ok('Dispatch fetched', driverRunView(context.state, ledgerOf(context.state), item)) : refused('Dispatch not found');
+};
+
+/** "09:05 AM" of the server's clock, in Lagos time. */
+function clockText(now: Date): string {
+  return now.toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'Africa/Lagos' });
+}
+
+const STEP_NEWS: Record<string, [string, string]> = {
+  'On-Transit': ['On its way', 'is on its way to you'],
+  Feedback: ['Arrived', 'has arrived at your site; please confirm the delivery'],
+  Completed: ['Delivered', 'was delivered'],
 };
 
 const stepDispatch: Handler = (context, driver) => {
+  const { state } = context;
   const item = ownDispatch(context, driver);
   if (!item) return refused('Dispatch not found');
   const status = context.form.get('status') ?? '';
   if (!DRIVER_STEPS.has(status)) return refused('Invalid dispatch status');
   if (item.status === 'Completed') return refused('This dispatch has already been completed');
   item.status = status;
-  return ok('Dispatch updated successfully', dispatchView(context, item));
+  if (status === 'Completed') item.expectedArrival = clockText(state.now());
+  const ledger = ledgerOf(state);
+  const { order } = ledger.runParents(item);
+  if (order) {
+    const [title, what] = STEP_NEWS[status];
+    notify(state, order.userId, title, `Dispatch #${item.id} of order #${order.id} ${what}.`);
+  }
+  return ok('Dispatch updated successfully', driverRunView(state, ledger, item));
 };
 
 const reportIssue: Handler = (context, driver) => {
@@ -126,38 +124,6 @@ function reportPosition({ user, form, state }: RouteContext): FakeReply {
   return ok('Location updated');
 }
 
-/** Metres between two points on the earth. */
-export function haversineMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
-}
-
-/** Road distance from "<longitude>, <latitude>" to a known address: the straight line and a road share. */
-function distance({ user, form }: RouteContext): FakeReply {
-  if (!user) return refused('Unauthorized access', 401);
-  const [lng, lat] = (form.get('origins') ?? '').split(',').map((part) => Number(part.trim()));
-  const wanted = (form.get('destinations') ?? '').trim().toLowerCase();
-  const place = knownAddresses.find((known) => known.address.toLowerCase() === wanted);
-  if (!place || !Number.isFinite(lng) || !Number.isFinite(lat)) {
-    return { body: { error: false, status: false, message: 'Address could not be located', data: [] } };
-  }
-  const [placeLat, placeLng] = place.geolocation.split(',').map(Number);
-  const metres = Math.round(haversineMetres({ lat, lng }, { lat: placeLat, lng: placeLng }) * 1.3);
-  const minutes = Math.max(1, Math.round(metres / 400));
-  const text = metres < 1000 ? `${metres} m` : `${(metres / 1000).toFixed(1)} km`;
-  return {
-    body: {
-      error: false,
-      status: true,
-      message: '',
-      data: [{ distance: { text, value: metres }, duration: { text: `${minutes} mins`, value: minutes * 60 } }],
-    },
-  };
-}
-
 // The fixed words first: "/dispatches/driver/:id" would take them as ids.
 export const driverRoutes: Route[] = [
   route('GET', '/dispatches/driver', asDriver(listDispatches)),
@@ -169,5 +135,4 @@ export const driverRoutes: Route[] = [
   route('PUT', '/dispatches/driver/:id', asDriver(stepDispatch)),
   route('POST', '/dispatches/driver/:id/report', asDriver(reportIssue)),
   route('POST', '/account/geolocation', reportPosition),
-  route('POST', '/service/distance', distance),
 ];

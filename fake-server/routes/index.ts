@@ -5,8 +5,27 @@ import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cartCount';
 import { catalogueRoutes } from './catalogue';
+import { distanceRoutes } from './distance';
 import { driverRoutes } from './driver';
+import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { productRoutes } from './product';
+import { slotRoutes } from './slots';
+import { walletRoutes } from './wallet';
 
-/** Every resource the fake server speaks, under /v1. */
-export const routes: Route[] = [...authRoutes, ...accountRoutes, ...addressRoutes, ...driverRoutes, ...catalogueRoutes, ...productRoutes, ...cartCountRoutes, ...cartRoutes];
+/** Every resource the fake server speaks, under /v1; the driver's fixed paths come before the patterns that would take them. */
+export const routes: Route[] = [
+  ...authRoutes,
+  ...walletRoutes,
+  ...accountRoutes,
+  ...addressRoutes,
+  ...driverRoutes,
+  ...distanceRoutes,
+  ...catalogueRoutes,
+  ...productRoutes,
+  ...cartCountRoutes,
+  ...slotRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
+  ...notificationRoutes,
+];

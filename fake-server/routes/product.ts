@@ -2,7 +2,7 @@ import { ok, refused, route, type Route, type RouteContext } from '../router';
 import { cartTypeOf } from './cart';
 
 // What the product page asks beside the catalogue: the type of the cart's lines and the
-// delivery address it posts, which becomes the cart's delivery address.
+// delivery address it posts, which becomes the cart's delivery address (and its contact the order's).
 
 const NO_USER = 'Invalid user details';
 
@@ -20,6 +20,9 @@ function saveShippingAddress({ state, user, form }: RouteContext) {
   }
   state.productPage.shippingAddresses.push({ userId: user.id, fields });
   state.cart.addresses[user.id] = form.get('shippingAddress') ?? '';
+  const contactPerson = (form.get('contactPerson') ?? '').trim();
+  const contactPhone = (form.get('contactPhone') ?? '').trim();
+  if (contactPerson !== '' || contactPhone !== '') state.cart.contacts[user.id] = { contactPerson, contactPhone };
   return ok('Shipping address saved', Object.fromEntries(fields));
 }
 

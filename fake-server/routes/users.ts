@@ -14,7 +14,8 @@ export function loginRecord(user: FakeUser) {
   };
 }
 
-export function userDetails(user: FakeUser) {
+/** The profile; an uploaded picture is named by its address on this server. */
+export function userDetails(user: FakeUser, origin: string) {
   return {
     firstName: user.firstName,
     lastName: user.lastName,
@@ -24,7 +25,7 @@ export function userDetails(user: FakeUser) {
     country: user.country,
     address: user.address,
     pickupDriverId: user.pickupDriverId,
-    image: user.image,
+    image: user.image.startsWith('/') ? origin + user.image : user.image,
     balance: user.balance,
   };
 }

@@ -1,5 +1,10 @@
+import { dayText } from '../clock';
+import { CUSTOMER_ID } from './people';
+
 // Each customer's cart as the fake server keeps it: one line per booked slot, the cart's
-// delivery address, the saved items, and the checkouts handed out (kept for the payment).
+// delivery address and contact, the saved items, and the checkouts handed out.
+
+export { DELIVERY_FEE } from '../money';
 
 /** One booked slot. A line is pending while its product is being scheduled, done after. */
 export type FakeCartLine = {
@@ -18,28 +23,37 @@ export type FakeCartLine = {
 
 export type FakeFavorite = { id: number; userId: number; productId: number };
 
-export type FakeCheckout = { userId: number; trnRef: string; currency: string; totalPrice: number };
+/** A checkout handed out: what it costs, and the cart lines it pays for. */
+export type FakeCheckout = {
+  userId: number;
+  trnRef: string;
+  currency: string;
+  totalPrice: number;
+  lineIds: number[];
+  /** The order the payment made; null while unpaid. */
+  paidOrderId: number | null;
+};
+
+export type CartContact = { contactPerson: string; contactPhone: string };
 
 export type CartState = {
   lines: FakeCartLine[];
   /** The delivery address of each user's cart; a user not listed has none. */
   addresses: Record<number, string>;
+  /** The person to deliver to, as the app last posted it with the address. */
+  contacts: Record<number, CartContact>;
   favorites: FakeFavorite[];
   checkouts: FakeCheckout[];
   nextLineId: number;
   nextFavoriteId: number;
+  /** The number of the next checkout's reference ("KRV-005017"). */
+  nextCheckoutNumber: number;
 };
-
-/** The fee of one delivered slot; a pickup pays none. */
-export const DELIVERY_FEE = 15000;
-
-/** The seeded customer's user id (customer@karvo.test). */
-const CUSTOMER = 1;
 
 function line(id: number, productId: number, plantTimeId: number, quantity: string, day: string): FakeCartLine {
   return {
     id,
-    userId: CUSTOMER,
+    userId: CUSTOMER_ID,
     productId,
     plantTimeId,
     quantity,
@@ -49,18 +63,20 @@ function line(id: number, productId: number, plantTimeId: number, quantity: stri
   };
 }
 
-export function createCartSeed(): CartState {
+/** The next order: granite booked over two days next week, and one pour of concrete. */
+export function createCartSeed(now: Date, nextCheckoutNumber: number): CartState {
   return {
-    // Two products: a granite booked over two days, and one pour of concrete.
     lines: [
-      line(101, 8, 31, '10', '2026-03-16'),
-      line(102, 8, 32, '5', '2026-03-17'),
-      line(103, 10, 41, '6', '2026-03-18'),
+      line(101, 8, 31, '10', dayText(now, 7)),
+      line(102, 8, 32, '5', dayText(now, 8)),
+      line(103, 10, 41, '6', dayText(now, 9)),
     ],
-    addresses: { [CUSTOMER]: '14 Admiralty Way, Lekki Phase 1, Lagos' },
-    favorites: [{ id: 201, userId: CUSTOMER, productId: 3 }],
+    addresses: { [CUSTOMER_ID]: '14 Admiralty Way, Lekki Phase 1, Lagos' },
+    contacts: {},
+    favorites: [{ id: 201, userId: CUSTOMER_ID, productId: 3 }],
     checkouts: [],
     nextLineId: 104,
     nextFavoriteId: 202,
+    nextCheckoutNumber,
   };
 }

@@ -41,12 +41,16 @@ export type FakeProduct = {
 
 export type FakeAdvert = { id: number; image: string; link: string | null };
 
+/** A production time slot of a plant, open every day, for so many units. */
+export type FakePlantTime = { id: number; plantId: number; timeSlot: string; start: string; capacity: number };
+
 export type CatalogueState = {
   quarries: FakeQuarry[];
   plants: FakePlant[];
   categories: FakeCategory[];
   products: FakeProduct[];
   adverts: FakeAdvert[];
+  plantTimes: FakePlantTime[];
 };
 
 /** Where the pictures are, under the fake server's own address. */
@@ -151,7 +155,7 @@ function categories(): FakeCategory[] {
   return [
     { id: 1, name: 'Asphalt', image: 'asphalt.png', plantId: 1, quarryId: 4 },
     { id: 2, name: 'Stone Base', image: 'stone-base.png', plantId: 2, quarryId: 1 },
-    { id: 3, name: 'Granite', image: 'granite.png', plantId: 3, quarryId: 6 },
+    { id: 3, name: 'Granite', image: 'granite.png', plantId: 3, quarryId: 3 },
     { id: 4, name: 'Concrete', image: 'concrete.png', plantId: 4, quarryId: 8 },
     { id: 5, name: 'Sand', image: 'sand.png', plantId: 5, quarryId: 5 },
     { id: 6, name: 'Laterite', image: 'laterite.png', plantId: 6, quarryId: 2 },
@@ -207,7 +211,37 @@ function adverts(): FakeAdvert[] {
   ];
 }
 
+const SLOTS = [
+  ['08:00 AM', '08:00 AM - 10:00 AM'],
+  ['10:00 AM', '10:00 AM - 12:00 PM'],
+  ['12:00 PM', '12:00 PM - 02:00 PM'],
+  ['02:00 PM', '02:00 PM - 04:00 PM'],
+] as const;
+
+/** Units a slot of each plant turns out, in the units of its products. */
+const SLOT_CAPACITY: Record<number, number> = { 1: 120, 2: 150, 3: 120, 4: 40, 5: 200, 6: 200, 7: 5000 };
+
+/** Four slots a day at every plant; plant 3's slots are 31 to 34. */
+function plantTimes(): FakePlantTime[] {
+  return plants().flatMap((plant) =>
+    SLOTS.map(([start, timeSlot], index) => ({
+      id: plant.id * 10 + index + 1,
+      plantId: plant.id,
+      timeSlot,
+      start,
+      capacity: SLOT_CAPACITY[plant.id] ?? 100,
+    })),
+  );
+}
+
 /** A fresh copy of the seeded catalogue. */
 export function createCatalogue(): CatalogueState {
-  return { quarries: quarries(), plants: plants(), categories: categories(), products: products(), adverts: adverts() };
+  return {
+    quarries: quarries(),
+    plants: plants(),
+    categories: categories(),
+    products: products(),
+    adverts: adverts(),
+    plantTimes: plantTimes(),
+  };
 }

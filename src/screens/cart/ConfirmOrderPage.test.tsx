@@ -176,7 +176,7 @@ describe('"Confirm Order"', () => {
     const { nav } = await openSummary();
     press('confirm-order');
     await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
-    const record = { trnRef: 'KRV-000001', currency: 'NGN', totalPrice: fake.server.state.cart.checkouts[0].totalPrice };
+    const record = { trnRef: 'KRV-005017', currency: 'NGN', totalPrice: fake.server.state.cart.checkouts[0].totalPrice };
     expect(nav.replacedWith[0]).toEqual({ name: '/save_and_pay', checkout: record });
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });

@@ -59,11 +59,11 @@ describe('the page', () => {
       'Dispatch Status',
       'On-Transit',
       'Quantity: 15 tonne',
-      'UnitPrice: ₦ 7200.5',
-      'ShippingFee: ₦ 12000',
-      'TotalPrice: ₦ 120007.5',
+      'UnitPrice: ₦ 21000',
+      'ShippingFee: ₦ 15000',
+      'TotalPrice: ₦ 330000',
       'Product',
-      'Stone Base',
+      'Crushed Stone Base (0-40 mm)',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -34,13 +34,13 @@ describe('the list', () => {
     expect(screen.getByText('Task')).toBeTruthy();
     await screen.findByText('Dispatch#101');
     const titles = screen.getAllByText(/^Dispatch#/).map((node) => node.props.children);
-    expect(titles).toEqual(['Dispatch#101', 'Dispatch#102', 'Dispatch#103', 'Dispatch#104', 'Dispatch#105', 'Dispatch#98', 'Dispatch#97']);
+    expect(titles).toEqual(['Dispatch#101', 'Dispatch#102', 'Dispatch#103', 'Dispatch#104', 'Dispatch#105', 'Dispatch#98', 'Dispatch#97', 'Dispatch#96']);
     for (const text of ['Customer name', 'Adaeze Okonkwo', 'Address', '23 Admiralty Way, Lekki Phase 1, Eti-Osa, Lagos', 'Vehicle', 'Delivery Date', 'KJA-482-XB', '14-Mar-2025', 'Pending']) {
       expect(card(0).getByText(text)).toBeTruthy();
     }
     expect(card(1).getByText('13-Mar-2025')).toBeTruthy();
     expect(card(4).getByText('Vehicle not assigned')).toBeTruthy();
-    expect(card(6).getByText('31-Dec-2024')).toBeTruthy();
+    expect(card(6).getByText('20-Feb-2025')).toBeTruthy();
   });
 
   test.each([

@@ -35,9 +35,9 @@ test('shows the driver, the stars and the delivered dispatches', async () => {
   expect(fills()).toEqual([40, 40, 40, 20, 0]);
   const first = within(screen.getByTestId('delivered-0'));
   expect(first.getByText('Dispatch#98')).toBeTruthy();
-  expect(first.getByText('5-Jan-2025')).toBeTruthy();
+  expect(first.getByText('21-Feb-2025')).toBeTruthy();
   expect(first.getByText('Delivered')).toBeTruthy();
-  expect(within(screen.getByTestId('delivered-1')).getByText('31-Dec-2024')).toBeTruthy();
+  expect(within(screen.getByTestId('delivered-1')).getByText('20-Feb-2025')).toBeTruthy();
 });
 
 test.each([
