@@ -2,17 +2,19 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startFakeServer } from '../fake-server/server';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWeb, type BuildSettings } from '../scripts/webExport';
 import { ROADS } from './roads';
 import { ARTIFACTS, runRoads, type Road } from './runner';
+import { ROAD_API_URL } from './support/apiRoute';
 import { findChromium, launchChromium } from './support/chromium';
 
 // `npm run e2e [road ...]`: exports the web build posing as a phone and once bare, serves
-// both, starts the fake server and drives Chromium through the roads.
+// both and drives Chromium through the roads, E2E_WORKERS of them at a time (4 unless
+// set), each road with a fake server of its own.
 
 const RUN_LIMIT_MS = 20 * 60_000;
+const DEFAULT_WORKERS = 4;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -33,6 +35,12 @@ async function clearScreenshots(roads: Road[]): Promise<void> {
   await Promise.all(stale.map((name) => rm(path.join(ARTIFACTS, name), { force: true })));
 }
 
+/** E2E_WORKERS when it is a whole number from 1 up, else the default. */
+function workersFrom(env: NodeJS.ProcessEnv): number {
+  const value = Number(env.E2E_WORKERS);
+  return Number.isInteger(value) && value >= 1 ? value : DEFAULT_WORKERS;
+}
+
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const roads = wanted.length > 0 ? ROADS.filter((road) => wanted.includes(road.name)) : ROADS;
@@ -46,9 +54,8 @@ async function main(): Promise<void> {
     );
   }
 
-  const fake = await startFakeServer();
   const work = await mkdtemp(path.join(tmpdir(), 'karvo-e2e-'));
-  const cleanups: (() => Promise<unknown>)[] = [() => fake.close(), () => rm(work, { recursive: true, force: true })];
+  const cleanups: (() => Promise<unknown>)[] = [() => rm(work, { recursive: true, force: true })];
   const cleanUp = () => Promise.all(cleanups.splice(0).map((cleanup) => cleanup().catch(() => undefined)));
   process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
   const watchdog = setTimeout(() => {
@@ -59,7 +66,7 @@ async function main(): Promise<void> {
   try {
     process.stdout.write('Exporting the web build (phone and bare)...\n');
     const [phoneDir, bareDir] = await Promise.all([
-      build(work, 'phone', { apiBaseUrl: fake.url, poseAs: 'android' }),
+      build(work, 'phone', { apiBaseUrl: ROAD_API_URL, poseAs: 'android' }),
       build(work, 'bare', {}),
     ]);
     const phone = await serveStatic({ root: phoneDir });
@@ -69,7 +76,9 @@ async function main(): Promise<void> {
 
     const browser = await launchChromium(chromiumPath);
     cleanups.unshift(() => browser.close());
-    const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, fake);
+    const workers = workersFrom(process.env);
+    process.stdout.write(`Running ${roads.length} roads, ${Math.min(workers, roads.length)} at a time...\n`);
+    const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, { apiUrl: ROAD_API_URL, workers });
     process.exitCode = outcomes.some((outcome) => outcome.result === 'failed') ? 1 : 0;
   } finally {
     await cleanUp();

@@ -1,12 +1,14 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { FakeServer } from '../fake-server/server';
+import { startFakeServer, type FakeServer } from '../fake-server/server';
+import { routeApiTo, seenAt } from './support/apiRoute';
 import { phoneContext } from './support/chromium';
 
-// A small runner for browser roads: one fresh browser context per road, bounded steps,
-// a screenshot after each step (and of the screen a step failed on).
+// A small runner for browser roads: several roads at a time, each in a fresh browser context
+// with a fake server of its own; bounded steps, a screenshot after each step (and of the
+// screen a step failed on).
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -16,9 +18,17 @@ const SETTLE_MS = 300;
 
 export type AppUrls = { phone: string; bare: string };
 
+export type RunOptions = {
+  /** The API address baked into the phone build; each road's requests to it go to its own server. */
+  apiUrl: string;
+  /** How many roads run at the same time. */
+  workers: number;
+};
+
 export type RoadContext = {
   page: Page;
   urls: AppUrls;
+  /** This road's own fake server, at the address the app talks to. */
   fake: FakeServer;
   /** Runs one bounded step, then saves `<road>-<name>.png`. */
   step(name: string, action: () => Promise<void>): Promise<void>;
@@ -44,19 +54,8 @@ function firstLine(error: unknown): string {
   return message.split('\n').find((line) => line.trim() !== '') ?? message;
 }
 
-async function runRoad(road: Road, browser: Browser, urls: AppUrls, fake: FakeServer): Promise<Outcome> {
-  const started = Date.now();
-  const done = (result: Outcome['result'], note = ''): Outcome => ({
-    road: road.name,
-    result,
-    note,
-    ms: Date.now() - started,
-  });
-
-  fake.reset();
-  const context = await phoneContext(browser);
-  context.setDefaultTimeout(ACTION_MS);
-  const page = await context.newPage();
+/** Drives one road on its page; a failure names the step it happened in. */
+async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer): Promise<Omit<Outcome, 'ms'>> {
   let current = 'start';
   const shoot = async (name: string) => {
     // Let labels and dialogs finish moving, so the picture shows the screen at rest.
@@ -75,27 +74,62 @@ async function runRoad(road: Road, browser: Browser, urls: AppUrls, fake: FakeSe
   };
   try {
     await road.run(roadContext);
-    return done('passed');
+    return { road: road.name, result: 'passed', note: '' };
   } catch (error) {
     await shoot(`${current}-failed`).catch(() => undefined);
-    return done('failed', `step "${current}": ${firstLine(error)}`);
-  } finally {
-    await context.close().catch(() => undefined);
+    return { road: road.name, result: 'failed', note: `step "${current}": ${firstLine(error)}` };
   }
 }
 
-/** Runs the roads one after another and prints one line per road, then the totals. */
-export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, fake: FakeServer): Promise<Outcome[]> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  const outcomes: Outcome[] = [];
-  for (const road of roads) {
-    const outcome = await runRoad(road, browser, urls, fake);
-    outcomes.push(outcome);
-    const seconds = (outcome.ms / 1000).toFixed(1);
-    const label = outcome.result === 'passed' ? 'ok  ' : 'FAIL';
-    process.stdout.write(`${label} ${road.name} (${seconds} s)${outcome.note ? ` — ${outcome.note}` : ''}\n`);
+/** Runs one road in a fresh browser context whose API requests go to a fake server of its own. */
+async function runRoad(road: Road, browser: Browser, urls: AppUrls, apiUrl: string): Promise<Outcome> {
+  const started = Date.now();
+  const server = await startFakeServer();
+  let context: BrowserContext | undefined;
+  try {
+    context = await phoneContext(browser);
+    context.setDefaultTimeout(ACTION_MS);
+    await routeApiTo(context, apiUrl, server);
+    const page = await context.newPage();
+    const outcome = await driveRoad(road, page, urls, seenAt(server, apiUrl));
+    return { ...outcome, ms: Date.now() - started };
+  } finally {
+    await context?.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
   }
-  const count = (result: Outcome['result']) => outcomes.filter((outcome) => outcome.result === result).length;
-  process.stdout.write(`${count('passed')} passed, ${count('failed')} failed\n`);
+}
+
+function report(outcome: Outcome): void {
+  const seconds = (outcome.ms / 1000).toFixed(1);
+  const label = outcome.result === 'passed' ? 'ok  ' : 'FAIL';
+  process.stdout.write(`${label} ${outcome.road} (${seconds} s)${outcome.note ? ` — ${outcome.note}` : ''}\n`);
+}
+
+/**
+ * Runs the roads, `workers` at a time, printing one line per road as it ends; then the
+ * failures again, in the roads' order, and the totals.
+ */
+export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, options: RunOptions): Promise<Outcome[]> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  const outcomes: Outcome[] = new Array(roads.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < roads.length) {
+      const index = next++;
+      const outcome = await runRoad(roads[index], browser, urls, options.apiUrl).catch(
+        (error: unknown): Outcome => ({ road: roads[index].name, result: 'failed', note: `could not start: ${firstLine(error)}`, ms: 0 }),
+      );
+      outcomes[index] = outcome;
+      report(outcome);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(options.workers, roads.length)) }, worker));
+
+  const failed = outcomes.filter((outcome) => outcome.result === 'failed');
+  if (failed.length > 0) {
+    process.stdout.write('\nFailed:\n');
+    failed.forEach(report);
+  }
+  process.stdout.write(`${outcomes.length - failed.length} passed, ${failed.length} failed\n`);
   return outcomes;
 }

@@ -1,22 +1,9 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; under this name it comes from a file of its
+// own, so a release build need not take Paper's whole index.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
-
-/** The font files to load with `useFonts` before the first page is drawn. */
-export const fontAssets = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
-};
+import type { TextFontName } from './fontFiles';
 
 /** Each weight is its own family once loaded, so a weight is picked by family name. */
 export const fontFamilies = {
@@ -26,7 +13,7 @@ export const fontFamilies = {
   bold: 'Montserrat_700Bold',
   title: 'Lato_400Regular',
   titleBold: 'Lato_700Bold',
-} as const satisfies Record<string, keyof typeof fontAssets>;
+} as const satisfies Record<string, TextFontName>;
 
 function montserratFonts(): MD3Theme['fonts'] {
   const fonts = { ...MD3LightTheme.fonts } as Record<string, { fontWeight?: string; fontFamily?: string }>;

@@ -1,15 +1,13 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../../ext/DialogHost';
-import { appTheme, fontAssets } from '../../ext/theme';
+import { shellFonts } from '../../ext/fontFiles';
+import { appTheme } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
 import { rootNavigation } from '../../navigation/rootNav';
 import type { PageName } from '../../navigation/routes';
@@ -17,6 +15,7 @@ import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../
 import { localData } from '../../platform/documentStore';
 import { applySystemBars } from '../../platform/systemBars';
 import { useAuthGeneration, useAuthService } from '../../services/authContext';
+import { GestureRoot } from './GestureRoot';
 import { LaunchDecision } from './LaunchDecision';
 import { PAGES } from './pages';
 
@@ -41,9 +40,6 @@ function withNav(Page: ComponentType<Record<string, unknown>>) {
   return Screen;
 }
 
-// The text fonts and the two icon fonts, so no icon draws empty on the first frame.
-const SHELL_FONTS = { ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
-
 const SCREENS = Object.entries(PAGES).map(([name, Page]) => [name as PageName, withNav(Page)] as const);
 
 /** The app shell; the navigator is made anew on every notification of the sign-in service. */
@@ -66,7 +62,7 @@ function Shell() {
   const Launch = useMemo(() => withNav(() => <LaunchDecision launch={launch} />), [launch]);
 
   // The fonts ship inside the app; until they are registered the splash stands in.
-  const [fontsLoaded, fontError] = useFonts(SHELL_FONTS);
+  const [fontsLoaded, fontError] = useFonts(shellFonts);
 
   useEffect(() => {
     void applySystemBars();
@@ -75,7 +71,7 @@ function Shell() {
   if (!fontsLoaded && !fontError) return <PAGES.SplashPage />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <DialogHost key={generation}>
@@ -90,6 +86,6 @@ function Shell() {
         </DialogHost>
       </PaperProvider>
     </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
