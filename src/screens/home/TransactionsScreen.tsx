@@ -1,6 +1,166 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-/** The home's "Transactions" tab; without a length it lists every transaction. */
-export function TransactionsScreen(_props: { length?: number }) {
-  return <TabPlaceholder title="Transactions" testID="transactions-screen" />;
+import { FilterPanel } from '../../ext/FilterPanel';
+import { ProgressRing } from '../../ext/ProgressRing';
+import { EMPTY_FILTER, TRANSACTION_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
+import { fontFamilies } from '../../ext/theme';
+import { usePageRequests } from '../../ext/pageRequests';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import type { TransactionRecord } from '../../services/records';
+import { fetchTrn } from '../../services/request';
+import { TRANSACTION_KEY } from '../../services/storeItems';
+import { argb, colors } from '../../utils/colors';
+import { textForm } from '../../utils/recordText';
+import { recordKeys } from './listKeys';
+import { buildList, transactionsOf, type TransactionRow } from './transactionRows';
+
+/** The ring stays this long after a good reply. */
+export const TRANSACTIONS_RING_MS = 1000;
+
+const CREDIT_GREY = argb('73000000');
+
+type _TransactionsScreen = {
+  loading: boolean;
+  /** Every record of the last load, in the server's order: what "Filter" starts from. */
+  loaded: TransactionRecord[];
+  /** The rows shown (after the panel, on the whole list). */
+  rows: TransactionRow[];
+  panel: FilterPanelState;
+};
+
+type Props = {
+  /** At most this many transactions, without the filter panel; absent: all, under the panel. */
+  length?: number;
+};
+
+/** The customer's wallet and payment transactions; a tap opens one. */
+export function TransactionsScreen({ length }: Props) {
+  const nav = useNav();
+  const requests = usePageRequests();
+  const [store] = useState(localData);
+  const [state, setState] = useState<_TransactionsScreen>({ loading: true, loaded: [], rows: [], panel: EMPTY_FILTER });
+  const keys = useRef(new WeakMap<TransactionRecord, string>());
+  const opening = useRef(false);
+  const whole = length === undefined;
+
+  const keyOf = (record: TransactionRecord) => keys.current.get(record) ?? '';
+
+  useEffect(() => {
+    let ringTimer: ReturnType<typeof setTimeout> | undefined;
+    const _dataLoaded = () => setState((current) => ({ ...current, loading: false }));
+    requests.run(
+      'load',
+      () => fetchTrn(),
+      (reply) => {
+        // A failed, refused or strange load keeps the ring.
+        const records = transactionsOf(reply);
+        if (records === null) return;
+        keys.current = recordKeys(records, (record) => record.id);
+        const shown = whole ? records : records.slice(0, Math.max(0, length));
+        setState((current) => ({ ...current, loaded: records, rows: buildList(shown, keyOf) }));
+        ringTimer = setTimeout(_dataLoaded, TRANSACTIONS_RING_MS);
+      },
+    );
+    return () => clearTimeout(ringTimer);
+    // Loaded once per screen: each opening of the tab makes a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (record: TransactionRecord) => {
+    if (opening.current) return;
+    opening.current = true;
+    // The page reads the record when it opens: it is pushed only once the store holds it.
+    const written = await store.setItem(TRANSACTION_KEY, record);
+    opening.current = false;
+    if (written && requests.live()) nav.push(`/transaction/${textForm(record.id)}`);
+  };
+
+  const filter = (passed: TransactionRecord[]) => setState((current) => ({ ...current, rows: buildList(passed, keyOf) }));
+
+  return (
+    <View style={styles.screen} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
+      {state.loading ? (
+        <View style={styles.centre}>
+          <ProgressRing testID="transactions-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="transactions-list"
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={state.rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item, index }) => (
+            <TransactionCard row={item} testID={`transaction-${index}`} onPress={() => void open(item.record)} />
+          )}
+          ListHeaderComponent={
+            whole ? (
+              <FilterPanel
+                panel={state.panel}
+                onChange={(panel) => setState((current) => ({ ...current, panel }))}
+                records={state.loaded}
+                host={TRANSACTION_FILTER_HOST}
+                onFiltered={filter}
+              />
+            ) : null
+          }
+          // The whole list with nothing to show keeps only its panel.
+          ListEmptyComponent={whole ? null : <Text style={styles.none}>No transaction</Text>}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+        />
+      )}
+    </View>
+  );
 }
+
+function TransactionCard({ row, testID, onPress }: { row: TransactionRow; testID: string; onPress: () => void }) {
+  const tint = row.credit ? CREDIT_GREY : colors.accentOrange;
+  return (
+    <Card style={styles.card} mode="elevated" elevation={2}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${row.title} ${row.reference.trim()}, ${row.amount}${row.subtitle ? `, ${row.subtitle}` : ''}`}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.texts}>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={1}>
+              {row.title}
+            </Text>
+            <Text style={[styles.reference, { color: tint }]} numberOfLines={1} ellipsizeMode="middle">
+              {row.reference}
+            </Text>
+          </View>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {row.subtitle}
+          </Text>
+        </View>
+        <Text style={[styles.amount, { color: tint }]} numberOfLines={1}>
+          {row.amount}
+        </Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+  none: { textAlign: 'center', marginTop: 24, color: colors.ink },
+  card: { marginHorizontal: 8, marginVertical: 5, borderRadius: 12, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
+  texts: { flex: 1, marginRight: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, flexShrink: 0 },
+  reference: { fontFamily: fontFamilies.medium, fontSize: 14, flexShrink: 1 },
+  subtitle: { marginTop: 4, fontSize: 13, color: CREDIT_GREY },
+  amount: { fontFamily: fontFamilies.semiBold, fontSize: 15, maxWidth: '45%' },
+});

@@ -1,16 +1,87 @@
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { pictureSource } from '../../ext/pictures';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
 import type { LoginRecord, UserDetails } from '../../services/records';
-import { TabPlaceholder } from './TabPlaceholder';
+import { colors } from '../../utils/colors';
+import { Balance } from './Balance';
+import { TransactionsScreen } from './TransactionsScreen';
+import { startingBalance } from './walletBalance';
 
 export type WalletScreenProps = {
-  /** Null when none is stored. */
+  /** Null when none is stored. Not read by the tab. */
   loginRecord: LoginRecord | null;
-  /** The home's refresh of the login record and profile. */
+  /** The home's refresh of the login record and profile. Not used by the tab. */
   refresh: () => void;
-  /** Seeds the balance card. */
+  /** Its "balance" is where the balance card starts. */
   userDetails: UserDetails;
 };
 
-/** The home's "Wallet" tab. */
-export function WalletScreen(_props: WalletScreenProps) {
-  return <TabPlaceholder title="Wallet" testID="wallet-screen" />;
+/** The home's "Wallet" tab: the self-refreshing balance, funding, and the last three transactions. */
+export function WalletScreen({ userDetails }: WalletScreenProps) {
+  const nav = useNav();
+  // Read once: the balance then follows the server, whatever profile the home hands on later.
+  const [start] = useState(() => startingBalance(userDetails));
+
+  return (
+    <View style={styles.tab} testID="wallet-screen">
+      <ImageBackground
+        source={pictureSource('images/wallet_card.png') ?? undefined}
+        resizeMode="cover"
+        style={styles.card}
+        imageStyle={styles.cardImage}
+        accessible
+        accessibilityRole="summary"
+        testID="wallet-card"
+      >
+        <Balance startingBalance={start} />
+        <Text style={styles.label}>Balance</Text>
+      </ImageBackground>
+      <Button
+        testID="fund-wallet"
+        mode="contained"
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        style={styles.fund}
+        labelStyle={styles.fundLabel}
+        onPress={() => nav.push('/addfunds')}
+      >
+        Fund Wallet
+      </Button>
+      <View style={styles.historyRow}>
+        <Text> </Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Transaction History
+        </Text>
+        <Pressable
+          testID="view-all"
+          accessibilityRole="link"
+          accessibilityLabel="View all"
+          hitSlop={8}
+          onPress={() => nav.popAndPush('/home/2')}
+        >
+          <Text style={styles.viewAll}>View all</Text>
+        </Pressable>
+      </View>
+      <View style={styles.transactions}>
+        <TransactionsScreen length={3} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  card: { height: 130, marginHorizontal: 16, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 15 },
+  cardImage: { borderRadius: 15 },
+  label: { color: colors.white, fontSize: 14, marginTop: 4 },
+  fund: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, borderWidth: 1, borderColor: colors.orange },
+  fundLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
+  historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
+  viewAll: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },
+  transactions: { flex: 1 },
+});

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
+import { AboutPage } from '../account/AboutPage';
 import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
+import { ChangePasswordPage } from '../account/ChangePasswordPage';
+import { ChatPage } from '../chat/ChatPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
@@ -14,22 +17,25 @@ import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
+import { ProfilePage } from '../account/ProfilePage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
 import { SearchPage } from '../catalogue/SearchPage';
+import { SettingsPage } from '../account/SettingsPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
+import { TransactionPage } from '../account/TransactionPage';
 import { TypePage } from '../catalogue/TypePage';
 
 // Every page of the route table. Pages of later releases stand as plain titled pages until then.
 export const PAGES: Record<PageName, ComponentType<any>> = {
   HomePage,
-  AboutPage: placeholderPage('About'),
-  ProfilePage: placeholderPage('Profile'),
-  ChangePasswordPage: placeholderPage('Change Password'),
+  AboutPage,
+  ProfilePage,
+  ChangePasswordPage,
   AuthPage,
   SplashPage,
-  SettingsPage: placeholderPage('Settings'),
+  SettingsPage,
   AddFundsPage: placeholderPage('Add Funds'),
   SearchPage,
   CartPage,
@@ -44,11 +50,11 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   SchedulePage: placeholderPage('Schedule'),
   DriverProfilePage,
   DriverHomePage,
-  ChatPage: placeholderPage('Chat'),
+  ChatPage,
   InvoicesPage: placeholderPage('Invoices'),
   ScheduleListPage: placeholderPage('Schedule'),
   MaterialCalculatorPage,
-  TransactionPage: placeholderPage('Transaction'),
+  TransactionPage,
   ProductPage,
   QuarryPage,
   ShippingPage,

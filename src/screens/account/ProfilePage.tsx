@@ -1,0 +1,247 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { Search } from '../../ext/Search';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { localData } from '../../platform/documentStore';
+import type { AddressSuggestion } from '../../services/records';
+import { checkAuth, patchAccount } from '../../services/request';
+import { USER_DETAILS_KEY } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { hasErrors, NO_ERRORS, type FieldErrors } from '../../utils/validation';
+import {
+  avatarPicture,
+  freshProfileOf,
+  fullName,
+  profileDetailsOf,
+  updateOutcome,
+  validateProfile,
+  type ProfileDetails,
+} from './profileState';
+import { openUpdateProfile } from './UpdateProfile';
+
+/** A sample of the ten digits a phone number has after the leading 0. */
+const PHONE_HINT = '8031234567';
+const AVATAR = 120;
+
+type _ProfilePageState = {
+  details: ProfileDetails;
+  errors: FieldErrors;
+  /** Raised after each upload, so the avatar asks for its picture again. */
+  pictureVersion: number;
+};
+
+/** The customer's own profile: the form filled from the cached profile, the avatar above it. */
+export function ProfilePage() {
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+  const requests = usePageRequests();
+  const [store] = useState(localData);
+  const [state, setState] = useState<_ProfilePageState>(() => ({
+    details: profileDetailsOf(store.getItem(USER_DETAILS_KEY)),
+    errors: NO_ERRORS,
+    pictureVersion: 0,
+  }));
+  // Handlers run from dialogs opened earlier read the newest details from here.
+  const details = useRef(state.details);
+  const saving = useRef(false);
+
+  const setDetail = (key: string, text: string) => {
+    details.current = { ...details.current, [key]: text };
+    setState((current) => ({ ...current, details: details.current }));
+  };
+
+  const alert = (description: string, title: string, onOk?: () => void) =>
+    showSmartAlert(dialogs, description, title, { onOk }, { dismissible: false });
+
+  const showFancyCustomDialogForAddress = () => {
+    const hint = details.current.address ?? 'Address';
+    const handle = dialogs.showDialog(
+      () => (
+        <View style={styles.addressDialog}>
+          <Search
+            address={hint}
+            onSelect={(suggestion: AddressSuggestion) => {
+              handle.close();
+              // Only the text: the profile keeps no position.
+              if (typeof suggestion.address === 'string') setDetail('address', suggestion.address);
+            }}
+          />
+        </View>
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const update = async () => {
+    const errors = validateProfile(details.current);
+    setState((current) => ({ ...current, errors }));
+    if (hasErrors(errors) || saving.current) return;
+    saving.current = true;
+    void overlay.show();
+    const reply = await requests.ask('save', () => patchAccount(details.current));
+    saving.current = false;
+    overlay.hide();
+    if (reply === DROPPED) return;
+    const outcome = updateOutcome(reply);
+    if (outcome === 'retry') alert('Please retry', 'Warning');
+    if (outcome !== 'updated') return;
+    alert('Profile updated', 'Alert');
+    void checkAuth().then((check) => {
+      // Only a real profile replaces the cached one that the other pages read.
+      const fresh = freshProfileOf(check);
+      if (fresh !== null) void store.setItem(USER_DETAILS_KEY, fresh);
+    });
+  };
+
+  const changePicture = async () => {
+    // The picture's address stays the same after an upload: the version makes it load again.
+    const result = await openUpdateProfile(dialogs);
+    if (result !== true || !requests.live()) return;
+    alert('Profile picture updated', 'Alert', () =>
+      setState((current) => ({ ...current, pictureVersion: current.pictureVersion + 1 })),
+    );
+  };
+
+  const field = { details: state.details, errors: state.errors, onEdit: setDetail };
+  const avatar = avatarPicture(state.details, state.pictureVersion);
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <AppBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="profile-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          onPress={() => void changePicture()}
+          style={styles.avatar}
+        >
+          {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar-picture" /> : null}
+          <View style={styles.camera} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <MaterialCommunityIcons name="camera" size={20} color={colors.white} />
+          </View>
+        </Pressable>
+        <Text style={styles.name} testID="profile-name" numberOfLines={2}>
+          {fullName(state.details)}
+        </Text>
+        <View style={styles.row}>
+          <ProfileField name="firstName" label="First name" autoComplete="given-name" style={styles.half} {...field} />
+          <View style={styles.gap} />
+          <ProfileField name="lastName" label="Last name" autoComplete="family-name" style={styles.half} {...field} />
+        </View>
+        <ProfileField
+          name="phone"
+          placeholder={PHONE_HINT}
+          accessibilityLabel="Phone number"
+          keyboardType="email-address"
+          autoComplete="tel"
+          {...field}
+        />
+        <ProfileField name="company" label="Company name" autoComplete="organization" {...field} />
+        <ProfileField name="country" label="country" autoComplete="country" {...field} />
+        <Pressable
+          testID="profile-address-open"
+          accessibilityRole="button"
+          accessibilityLabel={`Address${state.details.address ? `: ${state.details.address}` : ''}`}
+          onPress={showFancyCustomDialogForAddress}
+        >
+          {/* Filled only from the address search: the field itself takes no typing. */}
+          <View pointerEvents="none" style={styles.field} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <TextInput
+              testID="profile-address"
+              mode="outlined"
+              label="Address"
+              value={state.details.address ?? ''}
+              editable={false}
+              multiline
+              error={state.errors.address !== undefined}
+              style={styles.input}
+            />
+          </View>
+        </Pressable>
+        <FieldError name="address" errors={state.errors} />
+        <View style={styles.updateRow}>
+          <Pressable testID="profile-update" accessibilityRole="button" accessibilityLabel="Update" hitSlop={8} onPress={() => void update()}>
+            <Text style={styles.update}>Update</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FieldProps = {
+  name: string;
+  label?: string;
+  accessibilityLabel?: string;
+  details: ProfileDetails;
+  errors: FieldErrors;
+  onEdit: (name: string, text: string) => void;
+  style?: ComponentProps<typeof View>['style'];
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'placeholder' | 'autoComplete'>;
+
+function ProfileField({ name, label, accessibilityLabel, details, errors, onEdit, style, ...input }: FieldProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <TextInput
+        testID={`profile-${name}`}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={accessibilityLabel ?? label}
+        value={details[name] ?? ''}
+        onChangeText={(text) => onEdit(name, text)}
+        error={errors[name] !== undefined}
+        activeOutlineColor={colors.brand}
+        autoCapitalize={input.keyboardType === 'email-address' ? 'none' : 'sentences'}
+        style={styles.input}
+        {...input}
+      />
+      <FieldError name={name} errors={errors} />
+    </View>
+  );
+}
+
+function FieldError({ name, errors }: { name: string; errors: FieldErrors }) {
+  const error = errors[name];
+  if (error === undefined) return null;
+  return (
+    <HelperText testID={`profile-${name}-error`} type="error" padding="none">
+      {error}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 32 },
+  avatar: { alignSelf: 'center', width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginTop: 8 },
+  avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.fieldGrey },
+  camera: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  name: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 22, color: colors.ink, marginTop: 12 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  gap: { width: 12 },
+  field: { marginTop: 12 },
+  input: { backgroundColor: colors.white },
+  updateRow: { alignItems: 'flex-end', marginTop: 16 },
+  update: { color: colors.brand, fontSize: 16, fontFamily: fontFamilies.semiBold, padding: 4 },
+  addressDialog: { borderRadius: 12 },
+});
