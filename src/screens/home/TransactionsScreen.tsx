@@ -124,7 +124,7 @@ function TransactionCard({ row, testID, onPress }: { row: TransactionRow; testID
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${row.title} ${row.reference.trim()}, ${row.amount}${row.subtitle ? `, ${row.subtitle}` : ''}`}
+        accessibilityLabel={[`${row.title}${row.reference.trim() ? ` ${row.reference}` : ''}`, row.amount, row.subtitle].filter(Boolean).join(', ')}
         onPress={onPress}
         style={styles.row}
       >

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act } from '@testing-library/react-native';
+
+import type { ScriptedReply } from '../fake-server/server';
+import { startCatalogueServer } from './catalogueKit';
+
+export { asked, heldFetch, recordingNav, renderPage, type RecordingNav } from './catalogueKit';
+
+// What the wallet and account pages' tests share: the signed-in customer on the fake
+// server, and the broken replies every load, poll and button must survive.
+
+/** Starts the fake server for a test file and signs the customer in before each test. */
+export function startAccountServer() {
+  const kit = startCatalogueServer();
+  beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+  afterEach(() => jest.useRealTimers());
+  return kit;
+}
+
+const LONG = 'Very long text '.repeat(400);
+const HTML = '<img src=x onerror="alert(1)"><b>bold</b>';
+
+/** Replies that carry nothing a page can use: failures, refusals and the wrong shapes. */
+export const BROKEN_REPLIES: [string, ScriptedReply][] = [
+  ['status 500', { status: 500 }],
+  ['a body that is not JSON', { raw: '<html>502 Bad Gateway</html>' }],
+  ['a refusal without "message"', { body: { error: true } }],
+  ['"data" null', { body: { error: false, message: '', data: null } }],
+  ['an object where a list belongs', { body: { error: false, message: '', data: { id: 1, amount: 5 } } }],
+  ['a list as the whole reply', { body: [{ id: 1 }] }],
+  ['a bare number', { body: 42 }],
+];
+
+/** Replies of the right shape whose values are strange: texts for numbers, long texts, HTML. */
+export const STRANGE_VALUES = { LONG, HTML };
+
+/** Lets replies that are on their way arrive and be applied (real timers). */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+/** The fake timers the polling tests use; network and promises keep running. */
+export function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/**
+ * Waits, with the fake clock standing still, until `condition` holds: replies cross the
+ * network on their own while the test only lets promises run. Fails after 5 s of real time.
+ */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (!condition()) {
+    if (process.hrtime.bigint() - started > BigInt(5e9)) throw new Error(`${what} did not come about`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Moves the fake clock and lets what it set off finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
