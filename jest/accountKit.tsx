@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import type { ScriptedReply } from '../fake-server/server';
 import { startCatalogueServer } from './catalogueKit';
@@ -58,4 +60,29 @@ export async function until(condition: () => boolean, what = 'the condition'): P
 /** Moves the fake clock and lets what it set off finish. */
 export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** A small PNG as a phone's gallery would hand it over. */
+export const PICTURE_BYTES = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('tEXt site-photo'),
+]);
+
+/**
+ * Serves the same small picture under any path, for the test file, the way a browser reads
+ * a picked file; gives the address of a picture of that name.
+ */
+export function servePictures(): (path: string) => string {
+  let server: Server | undefined;
+  let origin = '';
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.end(PICTURE_BYTES);
+    });
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())));
+  return (path) => `${origin}${path}`;
 }

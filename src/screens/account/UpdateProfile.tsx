@@ -133,7 +133,7 @@ function showImage(pick: PendingPick) {
       style={styles.image}
       resizeMode="contain"
       testID="picture-placeholder"
-      accessibilityElementsHidden
+      accessible={false}
       importantForAccessibility="no"
     />
   );
