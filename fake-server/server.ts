@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { URL, URLSearchParams } from 'node:url';
+import { AGENT_PREFIX, createFakeAgent, type FakeAgent } from './agent';
 import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
@@ -29,6 +30,8 @@ export type FakeServer = {
   url: string;
   origin: string;
   requests: RecordedRequest[];
+  /** The chat agent's stand-in under /agent, with the queries it answered. */
+  agent: FakeAgent;
   /** The next request matching method and path gets this answer instead of the normal one. */
   scriptNext(method: string, path: string | RegExp, reply: ScriptedReply): void;
   /** Forgets requests and scripts and restores the seeded state. */
@@ -83,7 +86,12 @@ function scriptMatches(script: Script, method: string, path: string, pathname: s
   return script.path.test(path);
 }
 
-export type FakeServerOptions = SeedOptions & { port?: number; host?: string };
+export type FakeServerOptions = SeedOptions & {
+  port?: number;
+  host?: string;
+  /** The public half of the chat agent's throwaway key: the agent then checks each assertion's signature. */
+  agentPublicKey?: string;
+};
 
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
@@ -92,6 +100,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   // A reset tells the story again, from the given day or from today.
   const seedOptions: SeedOptions = { records: options.records, now: options.now };
   let state = createSeedState(seedOptions);
+  const agent = createFakeAgent({ publicKey: options.agentPublicKey });
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -102,6 +111,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     requests.splice(0);
     scripts.splice(0);
     state = createSeedState(seedOptions);
+    agent.reset();
   }
 
   function control(method: string, pathname: string, rawBody: string): ScriptedReply {
@@ -157,6 +167,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       send(response, control(method, url.pathname, rawBody));
       return;
     }
+    // The agent's traffic is not the API's: it keeps its own record.
+    if (url.pathname === AGENT_PREFIX || url.pathname.startsWith(`${AGENT_PREFIX}/`)) {
+      send(response, agent.answer(method, url.pathname, request.headers, rawBody, new Date()));
+      return;
+    }
     // Pictures, as a web server beside the API would serve them: not recorded.
     if (url.pathname.startsWith(UPLOADS_PREFIX)) return sendUpload(response, state.uploads.get(url.pathname.slice(UPLOADS_PREFIX.length)));
     if (url.pathname.startsWith(STATIC_PREFIX)) return sendStatic(response, url.pathname);
@@ -182,6 +197,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     url: `${origin}${API_PREFIX}`,
     origin,
     requests,
+    agent,
     scriptNext(method, path, reply) {
       scripts.push({ method, path, reply });
     },
