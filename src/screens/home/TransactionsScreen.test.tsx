@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { advance, BROKEN_REPLIES, until, heldFetch, recordingNav, renderPage, startAccountServer, STRANGE_VALUES, useFakeClock } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
@@ -37,7 +38,7 @@ const rowTexts = (index: number) =>
     .getAllByText(/.*/)
     .map((text) => text.props.children);
 const rowCount = () => screen.queryAllByTestId(/^transaction-\d+$/).length;
-const colourOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never).color;
+const colourOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style as TextStyle).color;
 
 describe('the list', () => {
   test.each([
