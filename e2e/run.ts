@@ -2,6 +2,8 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { AGENT_PREFIX } from '../fake-server/agent';
+import { throwawayAgentCredentials } from '../fake-server/agentCredentials';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWeb, type BuildSettings } from '../scripts/webExport';
 import { ROADS } from './roads';
@@ -65,8 +67,14 @@ async function main(): Promise<void> {
 
   try {
     process.stdout.write('Exporting the web build (phone and bare)...\n');
+    // A key for this run only: the roads' agents are reached at the same baked address as the API.
+    const agent = throwawayAgentCredentials(new URL(ROAD_API_URL).origin + AGENT_PREFIX);
     const [phoneDir, bareDir] = await Promise.all([
-      build(work, 'phone', { apiBaseUrl: ROAD_API_URL, poseAs: 'android' }),
+      build(work, 'phone', {
+        apiBaseUrl: ROAD_API_URL,
+        poseAs: 'android',
+        chatAgent: { credentials: agent.keyFile, url: agent.agentUrl },
+      }),
       build(work, 'bare', {}),
     ]);
     const phone = await serveStatic({ root: phoneDir });
@@ -78,7 +86,11 @@ async function main(): Promise<void> {
     cleanups.unshift(() => browser.close());
     const workers = workersFrom(process.env);
     process.stdout.write(`Running ${roads.length} roads, ${Math.min(workers, roads.length)} at a time...\n`);
-    const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, { apiUrl: ROAD_API_URL, workers });
+    const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, {
+      apiUrl: ROAD_API_URL,
+      workers,
+      agentPublicKey: agent.publicKey,
+    });
     process.exitCode = outcomes.some((outcome) => outcome.result === 'failed') ? 1 : 0;
   } finally {
     await cleanUp();

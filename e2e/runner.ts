@@ -23,6 +23,8 @@ export type RunOptions = {
   apiUrl: string;
   /** How many roads run at the same time. */
   workers: number;
+  /** The public half of the chat agent key baked into the build: each road's agent checks with it. */
+  agentPublicKey?: string;
 };
 
 export type RoadContext = {
@@ -82,9 +84,10 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
 }
 
 /** Runs one road in a fresh browser context whose API requests go to a fake server of its own. */
-async function runRoad(road: Road, browser: Browser, urls: AppUrls, apiUrl: string): Promise<Outcome> {
+async function runRoad(road: Road, browser: Browser, urls: AppUrls, options: RunOptions): Promise<Outcome> {
+  const { apiUrl, agentPublicKey } = options;
   const started = Date.now();
-  const server = await startFakeServer();
+  const server = await startFakeServer({ agentPublicKey });
   let context: BrowserContext | undefined;
   try {
     context = await phoneContext(browser);
@@ -116,7 +119,7 @@ export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, o
   const worker = async () => {
     while (next < roads.length) {
       const index = next++;
-      const outcome = await runRoad(roads[index], browser, urls, options.apiUrl).catch(
+      const outcome = await runRoad(roads[index], browser, urls, options).catch(
         (error: unknown): Outcome => ({ road: roads[index].name, result: 'failed', note: `could not start: ${firstLine(error)}`, ms: 0 }),
       );
       outcomes[index] = outcome;

@@ -1,4 +1,7 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { throwawayAgentCredentials, type AgentCredentials } from '../fake-server/agentCredentials';
 
 import { seedLogins } from '../fake-server/seed';
 import { startFakeServer } from '../fake-server/server';
@@ -26,6 +29,22 @@ export function portSetting(name: string, fallback: number, env: Record<string, 
   return port;
 }
 
+/**
+ * The demo's throwaway chat agent key, made on the first run and kept beside the build it is
+ * baked into (Metro's cache would keep an old one inside the bundle). It lives under
+ * node_modules, never in the project's files.
+ */
+export function demoAgentCredentials(work: string, agentUrl: string): AgentCredentials {
+  const file = path.join(work, 'agent-credentials.json');
+  if (existsSync(file)) {
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as AgentCredentials;
+    if (kept.agentUrl === agentUrl) return kept;
+  }
+  const made = throwawayAgentCredentials(agentUrl);
+  writeFileSync(file, JSON.stringify(made), { mode: 0o600 });
+  return made;
+}
+
 function busy(error: unknown, port: number): string {
   const code = (error as { code?: string }).code;
   return code === 'EADDRINUSE' ? `Port ${port} is in use; stop whatever holds it and try again.` : String(error);
@@ -37,11 +56,20 @@ async function main(): Promise<void> {
   if (appPort === apiPort) stop(`PORT and API_PORT must differ (both are ${appPort})`);
   const apiBaseUrl = `http://${HOST}:${apiPort}/v1`;
   const work = path.join(CACHE, `api-${apiPort}`);
+  mkdirSync(work, { recursive: true });
+  const agent = demoAgentCredentials(work, `http://${HOST}:${apiPort}/agent`);
   process.stdout.write('Building the web preview...\n');
-  const built = await exportWeb({ apiBaseUrl, poseAs: 'android' }, path.join(work, 'web'), path.join(work, 'metro'));
+  const built = await exportWeb(
+    { apiBaseUrl, poseAs: 'android', chatAgent: { credentials: agent.keyFile, url: agent.agentUrl } },
+    path.join(work, 'web'),
+    // The agent key is inlined too: a new key gets a cache of its own.
+    path.join(work, `metro-${(JSON.parse(agent.keyFile) as { private_key_id: string }).private_key_id.slice(0, 8)}`),
+  );
   if (!built.ok) stop(`The web build failed:\n${built.log}`);
 
-  const fake = await startFakeServer({ port: apiPort, host: HOST }).catch((error) => stop(busy(error, apiPort)));
+  const fake = await startFakeServer({ port: apiPort, host: HOST, agentPublicKey: agent.publicKey }).catch((error) =>
+    stop(busy(error, apiPort)),
+  );
   const app = await serveStatic({ root: path.join(work, 'web'), port: appPort, host: HOST }).catch(async (error) => {
     await fake.close();
     return stop(busy(error, appPort));

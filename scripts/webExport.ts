@@ -11,6 +11,11 @@ export type BuildSettings = {
   apiBaseUrl?: string;
   /** EXPO_PUBLIC_WEB_POSE_AS; the bare web page when absent. */
   poseAs?: 'android' | 'ios';
+  /**
+   * EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS and EXPO_PUBLIC_CHAT_AGENT_URL: a throwaway key file
+   * and the stand-in agent's address; without them the chat answers nothing.
+   */
+  chatAgent?: { credentials: string; url: string };
 };
 
 export type ExportResult = { ok: true } | { ok: false; log: string };
@@ -27,6 +32,10 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   Object.assign(env, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheDir });
   if (settings.apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = settings.apiBaseUrl;
   if (settings.poseAs) env.EXPO_PUBLIC_WEB_POSE_AS = settings.poseAs;
+  if (settings.chatAgent) {
+    env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS = settings.chatAgent.credentials;
+    env.EXPO_PUBLIC_CHAT_AGENT_URL = settings.chatAgent.url;
+  }
   return env;
 }
 
