@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
+import { heldFetch, settled, watchRequests } from '../../../jest/catalogueKit';
 import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { AuthService } from '../../services/auth';
@@ -14,6 +15,7 @@ const DETAILS = '@user-details-data';
 const CUSTOMER = { authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: '+2348030000001' };
 
 const server = setUpFakeServer();
+watchRequests();
 beforeEach(() => writeLoginRecord(CUSTOMER));
 beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
@@ -38,13 +40,10 @@ const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(byId(id));
 const badgeLabel = () => screen.queryByTestId('cart-badge-count');
 
-/** Lets replies that are on their way arrive and be applied. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
-/** Waits until the server has had `count` requests to `path`, then lets their replies land. */
+/** Waits until the server has had `count` requests to `path` and their replies have landed. */
 async function requestsReached(path: string, count: number) {
   await waitFor(() => expect(requestsTo(path).length).toBeGreaterThanOrEqual(count));
-  await settle();
+  await settled();
 }
 
 // The drawer's slide is not played under Jest: it stays marked hidden from assistive
@@ -79,7 +78,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('home-search')).toBeNull();
     expect(screen.queryByTestId('home-menu')).toBeNull();
     expect(screen.queryByTestId('home-title')).toBeNull();
-    await settle();
+    await settled();
   });
 
   it('"/home/2" opens on "Transactions": title, search, badge and menu, bottom item 2 current', async () => {
@@ -90,14 +89,14 @@ describe('the app bar by tab', () => {
     expect(byId('home-tab-0').props.accessibilityState).toMatchObject({ selected: false });
     press('home-search');
     expect(nav.pushed).toEqual(['/search']);
-    await settle();
+    await settled();
   });
 
   it.each([7, -1, 1.5])('a home opened on tab %p opens on "Home"', async (index) => {
     renderHome(index);
     expect(byId('home-logo')).toBeTruthy();
     expect(byId('products-tab')).toBeTruthy();
-    await settle();
+    await settled();
   });
 
   it('shows only the current tab and makes it anew on return', async () => {
@@ -112,7 +111,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('notification-screen')).toBeNull();
     press('home-tab-0');
     expect(byId('products-tab')).not.toBe(first);
-    await settle();
+    await settled();
   });
 
   it('the menu\'s "Settings" opens the settings', async () => {
@@ -120,7 +119,7 @@ describe('the app bar by tab', () => {
     press('home-menu');
     fireEvent.press(await screen.findByText('Settings'));
     expect(nav.pushed).toEqual(['/settings']);
-    await settle();
+    await settled();
   });
 
   it.each([
@@ -195,6 +194,23 @@ describe('the cart badge', () => {
     expect(requestsTo(CART_COUNT)).toHaveLength(3);
   });
 
+  it('sends no new poll while one is unanswered, and polls again once it is answered', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const held = heldFetch(/\/cart\/grouped-count$/);
+    renderHome(0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await act(() => jest.advanceTimersByTimeAsync(6 * CART_POLL_MS));
+    expect(held.waiting()).toBe(1);
+
+    await act(() => held.release());
+    await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
+    await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await act(() => held.release());
+    expect(requestsTo(CART_COUNT)).toHaveLength(2);
+  });
+
   it('is made anew with a count of 0 and an immediate request when the bar changes form', async () => {
     renderHome(0);
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
@@ -206,7 +222,7 @@ describe('the cart badge', () => {
     expect(badgeLabel()).toBeNull();
     // Between two tabs of the same form the badge stays.
     press('home-tab-2');
-    await settle();
+    await settled();
     expect(requestsTo(CART_COUNT)).toHaveLength(2);
   });
 
@@ -214,7 +230,37 @@ describe('the cart badge', () => {
     const { nav } = renderHome(0);
     press('cart-badge');
     expect(nav.pushed).toEqual(['/cart']);
-    await settle();
+    await settled();
+  });
+});
+
+describe('the products tab in the home', () => {
+  it('asks for the categories and the adverts once per load, however often the home redraws meanwhile', async () => {
+    const held = heldFetch(/\/v1\/(categories|adverts)$/);
+    renderHome(0);
+    // The login record and the profile come in and redraw the home while both lists are awaited.
+    await requestsReached('/v1/auth', 1);
+    expect(held.waiting()).toBe(2);
+    await act(() => held.release());
+    await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
+    await settled();
+    expect(requestsTo('/v1/categories')).toHaveLength(1);
+    expect(requestsTo('/v1/adverts')).toHaveLength(1);
+  });
+
+  it('asks again for a list whose load failed when the home redraws', async () => {
+    server().scriptNext('GET', '/v1/categories', { status: 500 });
+    server().scriptNext('GET', '/v1/adverts', { status: 500 });
+    const held = heldFetch(/\/v1\/auth$/);
+    renderHome(0);
+    await waitFor(() => expect(requestsTo('/v1/adverts')).toHaveLength(1));
+    await settled();
+    expect(screen.getByTestId('categories-loading')).toBeTruthy();
+    expect(requestsTo('/v1/categories')).toHaveLength(1);
+    // The profile's reply redraws the home, and the tab asks again.
+    await act(() => held.release());
+    await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
+    expect(requestsTo('/v1/categories')).toHaveLength(2);
   });
 });
 
@@ -277,7 +323,7 @@ describe('the drawer', () => {
     // Closed: the back key now asks the exit question.
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settle();
+    await settled();
   });
 
   it('entries that open a page leave the drawer open beneath it', async () => {
@@ -289,7 +335,7 @@ describe('the drawer', () => {
     // Still open: the back key closes it instead of asking the exit question.
     expect(backKey()).toBe(true);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
-    await settle();
+    await settled();
   });
 
   it('"Logout" closes the drawer, not the page, and signs out', async () => {
@@ -313,7 +359,7 @@ describe('the back key', () => {
     backKey();
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);
-    await settle();
+    await settled();
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(nav.pops).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -326,7 +372,7 @@ describe('the back key', () => {
     const { nav } = renderHome(0, recordingNav(canPop));
     backKey();
     press('smart-alert-ok');
-    await settle();
+    await settled();
     expect(nav.pops).toBe(pops);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
   });
@@ -338,6 +384,6 @@ describe('the back key', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settle();
+    await settled();
   });
 });

@@ -1,13 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ProductsScreen } from './ProductsScreen';
 
 const fake = startCatalogueServer();
-
-/** Lets the replies in flight arrive and be handled. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const categoryLinks = () => screen.queryAllByTestId(/^category-\d+$/).map((tile) => tile.props.testID as string);
 const advertDots = () => screen.queryAllByTestId(/^carousel-dot-\d+$/).length;
@@ -57,7 +54,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', reply);
     const view = renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settle();
+    await settled();
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     // A failed load sends nothing more by itself.
@@ -72,7 +69,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', { body: { error: false, message: '', data: [] } });
     renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(categoryLinks()).toHaveLength(7));
-    await settle();
+    await settled();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     expect(advertDots()).toBe(0);
   });
@@ -95,7 +92,7 @@ describe('the products tab', () => {
       '/invoices',
       '/chat',
     ]);
-    await settle();
+    await settled();
   });
 
   it('drops replies that arrive after the tab has gone', async () => {
@@ -103,7 +100,7 @@ describe('the products tab', () => {
     const view = renderPage(<ProductsScreen buildTick={0} />, recordingNav());
     view.unmount();
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settle();
+    await settled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
