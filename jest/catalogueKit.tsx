@@ -21,6 +21,9 @@ const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve))
 /** The exchanges the app has started and not yet read to the end. */
 const inFlight = new Set<Promise<unknown>>();
 
+/** What the test's transport helpers undo after the test: held requests let go, spies removed. */
+const undoAfterTest: (() => Promise<unknown> | void)[] = [];
+
 /**
  * Counts every exchange from the call of fetch until its body has been read, so that a
  * test can wait for the replies instead of for a time. The requests still cross HTTP.
@@ -49,7 +52,10 @@ export function watchRequests(): void {
     transport = globalThis.fetch;
     globalThis.fetch = observing(transport);
   });
-  afterEach(() => Promise.allSettled([...inFlight]));
+  afterEach(async () => {
+    for (const undo of undoAfterTest.splice(0).reverse()) await undo();
+    await Promise.allSettled([...inFlight]);
+  });
   afterAll(() => {
     if (transport) globalThis.fetch = transport;
   });
@@ -147,13 +153,14 @@ export function scriptBroken(server: FakeServer, method: string, path: string | 
   let spent = false;
   const matches = (address: string) =>
     typeof path === 'string' ? new URL(address).pathname === path : path.test(new URL(address).pathname);
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const sent = realFetch(input, init);
     if (spent || (init?.method ?? 'GET').toUpperCase() !== method || !matches(addressOf(input))) return sent;
     spent = true;
     await sent.catch(() => undefined);
     throw new TypeError('fetch failed: connection reset');
   });
+  undoAfterTest.push(() => spy.mockRestore());
 }
 
 /** The page's back arrow is there and leaves the page. */
@@ -165,24 +172,30 @@ export function expectWayBack(nav: RecordingNav): void {
 
 /**
  * Holds back the requests whose address matches until `release`: the transport is slow,
- * the app's own request functions and the fake server still do the work. Undone after each test.
+ * the app's own request functions and the fake server still do the work. Undone after each
+ * test (of a file that watches its requests): what is still held is let go and answered.
  */
 export function heldFetch(pattern: RegExp) {
   const realFetch = globalThis.fetch;
   const gates: (() => void)[] = [];
   const answered: Promise<unknown>[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     if (!pattern.test(addressOf(input))) return realFetch(input, init);
     const reply = new Promise<void>((resolve) => gates.push(resolve)).then(() => realFetch(input, init));
     answered.push(reply);
     return reply;
   });
+  const release = async () => {
+    gates.splice(0).forEach((open) => open());
+    await Promise.allSettled(answered);
+  };
+  undoAfterTest.push(async () => {
+    spy.mockRestore();
+    await release();
+  });
   return {
     waiting: () => gates.length,
     /** Lets the held requests go and waits for their answers. */
-    async release() {
-      gates.splice(0).forEach((open) => open());
-      await Promise.all(answered);
-    },
+    release,
   };
 }

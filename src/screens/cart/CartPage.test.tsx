@@ -1,17 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
-import {
-  asked,
-  BROKEN_LIST_REPLIES,
-  heldFetch,
-  recordingNav,
-  renderPage,
-  startCatalogueServer,
-  type RecordingNav,
-} from '../../../jest/catalogueKit';
+import { asked, BROKEN_LIST_REPLIES, heldFetch, recordingNav, renderPage, settled, startCatalogueServer, type RecordingNav } from '../../../jest/catalogueKit';
 
 const fake = startCatalogueServer();
 
@@ -20,7 +12,6 @@ const DOCUMENT = 'file:///data/documents/@local-data.json';
 const SEEDED_ADDRESS = '14 Admiralty Way, Lekki Phase 1, Lagos';
 const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lineCount = () => screen.queryAllByTestId(/^cart-line-\d+$/).length;
@@ -90,12 +81,12 @@ describe('loading the cart', () => {
     fake.server.scriptNext('GET', '/v1/cart/grouped', broken);
     const { redraw } = renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(alertShown()).toBeNull();
     // Both buttons stay usable meanwhile; Checkout has nothing to carry.
     press('cart-checkout');
-    await settle();
+    await settled();
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
     redraw();
     await waitFor(() => expect(lineCount()).toBe(2));
@@ -118,7 +109,7 @@ describe('loading the cart', () => {
     fake.server.scriptNext('GET', '/v1/cart/grouped', { body });
     renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBe(stored);
     expect(screen.queryByTestId('loading') !== null).toBe(shown === 'loading');
   });
@@ -129,7 +120,7 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBeNull();
   });
 });
@@ -168,7 +159,7 @@ describe('the lines and the total', () => {
     await screen.findByText('Empty cart');
     expect(totalShown()).toBeNull();
     press('cart-checkout');
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual([]);
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
   });
@@ -183,7 +174,7 @@ describe('removing a product', () => {
     expect(alertShown()).not.toBeNull();
     press('smart-alert-cancel');
     expect(alertShown()).toBeNull();
-    await settle();
+    await settled();
     expect(asked(fake.server, 'DELETE')).toEqual([]);
   });
 
@@ -294,6 +285,6 @@ describe('the bottom bar', () => {
     renderPage(<CartPage />, nav);
     press('cart-continue');
     expect(nav.toFirst).toBe(1);
-    await settle();
+    await settled();
   });
 });

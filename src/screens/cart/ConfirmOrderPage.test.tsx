@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ConfirmOrderPage } from './ConfirmOrderPage';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
@@ -26,7 +26,6 @@ const RECORD = { trnRef: 'KRV-000001', currency: 'NGN', totalPrice: 13500.5, ord
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const alertShown = () =>
   screen.queryByTestId('smart-alert') === null
     ? null
@@ -156,7 +155,7 @@ describe('changing the delivery address', () => {
     fake.server.scriptNext('POST', '/v1/shippingaddress', { status: 500 });
     fireEvent.press(await screen.findByText(PICKED));
     await waitFor(() => expect(asked(fake.server, 'POST')).toEqual(['/shippingaddress']));
-    await settle();
+    await settled();
     expect(textOf('shipping-address')).toBe(PICKED);
     expect(alertShown()).toBeNull();
   });
@@ -233,7 +232,7 @@ describe('"Confirm Order"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(nav.replacedWith).toEqual([]);
     expect(localData().getItem('@user-cart-checkout-data')).toBeNull();
   });

@@ -1,13 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { asked, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
 
 const fake = startCatalogueServer();
 
 const LOAD_FAILED = "couldn't load page";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const names = () => screen.queryAllByTestId(/^favorite-\d+-name$/).map((node) => node.props.children as string);
@@ -86,7 +85,7 @@ describe('loading the saved items', () => {
     fake.server.scriptNext('GET', '/v1/favorite-items', { body: {} });
     renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
@@ -108,7 +107,7 @@ describe('loading the saved items', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(view.nav.pops).toBe(0);
   });
 });
@@ -121,7 +120,7 @@ describe('a row', () => {
     expect(nav.pushed).toEqual(['/product/12']);
     fake.server.scriptNext('DELETE', '/v1/favorite-items/6', { status: 500 });
     press('favorite-1-remove');
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual(['/product/12']);
   });
 });
@@ -160,7 +159,7 @@ describe('removing an item', () => {
     fake.server.scriptNext('DELETE', '/v1/favorite-items/201', answer);
     press('favorite-0-remove');
     await waitFor(() => expect(asked(fake.server, 'DELETE')).toHaveLength(1));
-    await settle();
+    await settled();
     expect(names()).toEqual(['Cold Mix Asphalt']);
     expect(alertShown()).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
+import { heldFetch, HOSTILE_RECORD_REPLIES, scriptBroken, settled, watchRequests } from '../../../jest/catalogueKit';
 import { renderPage, setUpFakeServer } from '../../../jest/testKit';
 import type { Nav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
@@ -36,6 +37,7 @@ const PRODUCT = {
 const PRODUCT_PATH = '/v1/products/42/with-parents';
 
 const server = setUpFakeServer();
+watchRequests();
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(async () => {
@@ -85,8 +87,6 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 const quantity = () => text('product-quantity-value');
 const requests = (method: string, path: string) =>
   server().requests.filter((request) => request.method === method && request.path === path);
-/** Lets replies in flight reach the page. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const alertShown = () =>
   screen.queryByTestId('smart-alert') === null
     ? null
@@ -142,26 +142,37 @@ describe('loading the product', () => {
     expect(screen.getByText('Description')).toBeTruthy();
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['status 500', { status: 500 }],
-    ['a refusal without a message', { body: { error: true } }],
-    ['"data" null', { body: { error: false, message: '', data: null } }],
-    ['a list where the product belongs', { body: { error: false, message: '', data: [PRODUCT] } }],
-    ['a list for the whole reply', { body: [PRODUCT] }],
-    ['a body that is not JSON', { raw: '<html>' }],
-  ])('%s closes the page', async (_, reply) => {
-    server().scriptNext('GET', PRODUCT_PATH, reply);
+  it.each(HOSTILE_RECORD_REPLIES)('%s closes the page', async (_, reply) => {
+    scriptBroken(server(), 'GET', PRODUCT_PATH, reply);
     const { nav } = renderProduct();
     await waitFor(() => expect(nav.pops).toBe(1));
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('smart-alert')).toBeNull();
   });
 
+  it('keeps its app bar and way back while it loads, and asks once however often it is drawn', async () => {
+    const held = heldFetch(/\/with-parents$/);
+    const { nav, rerender } = renderProduct();
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    rerender();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(nav.pops).toBe(1);
+  });
+
+  it('cuts a long name in its card', async () => {
+    const name = 'Granite 3/4 inch washed and graded for concrete works '.repeat(6);
+    await openProduct({ ...PRODUCT, name });
+    expect(screen.getByTestId('product-name').props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+  });
+
   it('stays on Loading when it cannot close, and a later drawing asks again', async () => {
     server().scriptNext('GET', PRODUCT_PATH, { status: 500 });
     const { nav, rerender } = renderProduct(42, false);
     await waitFor(() => expect(requests('GET', PRODUCT_PATH)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(nav.pops).toBe(0);
     expect(screen.getByTestId('loading')).toBeTruthy();
 
@@ -186,7 +197,7 @@ describe('loading the product', () => {
     const { nav, unmount } = renderProduct();
     unmount();
     await waitFor(() => expect(requests('GET', PRODUCT_PATH)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(nav.pops).toBe(0);
   });
 });
@@ -268,7 +279,7 @@ describe('"Schedule" by the type of the cart', () => {
     server().scriptNext('GET', '/v1/cart/type', reply);
     press('product-schedule');
     await waitFor(() => expect(requests('GET', '/v1/cart/type')).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.queryByTestId('dispatch-dialog')).toBeNull();
     expect(alertShown()).toBeNull();
     expect(overlayShown()).toBe(false);
@@ -309,7 +320,7 @@ describe('"Schedule" by the type of the cart', () => {
     press('product-schedule');
     press('product-schedule');
     await waitFor(() => expect(nav.pushed).toHaveLength(1));
-    await settle();
+    await settled();
     expect(requests('GET', '/v1/cart/type')).toHaveLength(1);
     expect(requests('GET', '/v1/auth')).toHaveLength(1);
     expect(nav.pushed).toHaveLength(1);
@@ -396,7 +407,7 @@ describe('the hand-over', () => {
     press('product-schedule');
     unmount();
     await waitFor(() => expect(requests('GET', '/v1/cart/type')).toHaveLength(1));
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual([]);
   });
 });
@@ -521,7 +532,7 @@ describe('"see more"', () => {
     const { nav } = await openProduct({ ...PRODUCT, Category: { Plant: null } });
     press('product-see-more');
     expect(alertShown()).toEqual({ title: 'Alert', description: 'No yard available' });
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual([]);
   });
 });
