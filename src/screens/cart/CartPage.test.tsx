@@ -3,7 +3,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
-import { asked, BROKEN_LIST_REPLIES, heldFetch, recordingNav, renderPage, settled, startCatalogueServer, type RecordingNav } from '../../../jest/catalogueKit';
+import {
+  asked,
+  expectWayBack,
+  heldFetch,
+  HOSTILE_LIST_REPLIES,
+  recordingNav,
+  renderPage,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+  type RecordingNav,
+} from '../../../jest/catalogueKit';
 
 const fake = startCatalogueServer();
 
@@ -77,9 +88,9 @@ describe('loading the cart', () => {
     expect(asked(fake.server)).toEqual(['/cart/grouped']);
   });
 
-  it.each(BROKEN_LIST_REPLIES)('keeps Loading without a word after %s, and a later draw asks again', async (_, broken) => {
-    fake.server.scriptNext('GET', '/v1/cart/grouped', broken);
-    const { redraw } = renderPage(<CartPage />);
+  it.each(HOSTILE_LIST_REPLIES)('keeps Loading without a word after %s, and a later draw asks again', async (_, broken) => {
+    scriptBroken(fake.server, 'GET', '/v1/cart/grouped', broken);
+    const { nav, redraw } = renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
     await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -88,8 +99,22 @@ describe('loading the cart', () => {
     press('cart-checkout');
     await settled();
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
+    expectWayBack(nav);
     redraw();
     await waitFor(() => expect(lineCount()).toBe(2));
+  });
+
+  it('asks once while its load is unanswered, however often it is drawn', async () => {
+    const held = heldFetch(/\/cart\/grouped$/);
+    const { redraw } = renderPage(<CartPage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    redraw();
+    redraw();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    await held.release();
+    await waitFor(() => expect(lineCount()).toBe(2));
+    expect(asked(fake.server)).toEqual(['/cart/grouped']);
   });
 
   it('shows a refused reply that still carries a list', async () => {
@@ -126,6 +151,13 @@ describe('loading the cart', () => {
 });
 
 describe('the lines and the total', () => {
+  it('cuts a long product name in its card', async () => {
+    const name = 'Granite 1/2 inch washed, graded and screened '.repeat(8);
+    scriptCart([line(1, { Product: { name, image: null, path: '', unit: 'tonne' } })]);
+    await openCart(1);
+    expect(screen.getByTestId('cart-line-0-name').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+
   it('reads "Qty: 3 unit" without a unit and leaves an empty square for a missing picture', async () => {
     scriptCart([line(1, { Product: { name: 'Blocks', image: null, path: 'x/', unit: null } })]);
     await openCart(1);

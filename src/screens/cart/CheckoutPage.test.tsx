@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import {
+  asked,
+  type BrokenReply,
+  expectWayBack,
+  heldFetch,
+  recordingNav,
+  renderPage,
+  RESET_CONNECTION,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+} from '../../../jest/catalogueKit';
 import { CheckoutPage } from './CheckoutPage';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
@@ -94,8 +105,9 @@ describe('loading the profile', () => {
     ]);
   });
 
-  it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
+  it.each<readonly [string, BrokenReply]>([
     ['status 500', { status: 500 }],
+    RESET_CONNECTION,
     ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
     ['a refusal without message', { body: { error: true } }],
     ['"data" null', { body: { error: false, message: '', data: null } }],
@@ -103,15 +115,17 @@ describe('loading the profile', () => {
     ['a list as the whole reply', { body: [PROFILE] }],
     ['"data" as text', { body: { error: false, message: '', data: 'Adaeze' } }],
     ['no keys at all', { body: {} }],
-  ])('keeps Loading, without a message, after %s', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/auth', reply);
-    renderPage(<CheckoutPage />);
+  ])('keeps Loading, its app bar and way back, without a message, after %s', async (_, reply) => {
+    scriptBroken(fake.server, 'GET', '/v1/auth', reply);
+    const { nav } = renderPage(<CheckoutPage />);
     await waitFor(() => expect(asked(fake.server)).toContain('/auth'));
     await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('checkout-page')).toBeNull();
     expect(alertShown()).toBeNull();
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(1);
+    expect(screen.getByText('Checkout')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it('takes numbers sent as text as they are', async () => {
@@ -305,6 +319,21 @@ describe('"Continue"', () => {
     expect(nav.replacedWith).toEqual([]);
     expect(alertShown()).toBeNull();
     expect(localData().getItem('@user-details-data')).toBeNull();
+  });
+
+  it('sends one refresh for a second tap while the first is unanswered, and replaces itself once', async () => {
+    const { nav } = await openCheckout();
+    const held = heldFetch(/\/auth$/);
+    press('checkout-continue');
+    press('checkout-continue');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await settled();
+    expect(held.waiting()).toBe(1);
+    await held.release();
+    await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
+    await settled();
+    expect(nav.replacedWith).toHaveLength(1);
+    expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2);
   });
 
   it('stores the profile the server sends, not the form, then replaces itself with the summary', async () => {

@@ -1,6 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import {
+  asked,
+  expectWayBack,
+  heldFetch,
+  recordingNav,
+  renderPage,
+  RESET_CONNECTION,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+  type BrokenReply,
+} from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
 
 const fake = startCatalogueServer();
@@ -39,11 +50,14 @@ describe('loading the saved items', () => {
     });
   });
 
-  it.each([
+  it.each<readonly [string, BrokenReply]>([
     ['status 500', { status: 500 }],
     ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    RESET_CONNECTION,
+    ['a refusal without message', { body: { error: true } }],
+    ['a refusal with a list', { body: { error: true, message: 'Not now', data: [item(1, 2)] } }],
   ])('after %s shows Error, and only its OK closes the page', async (_, failed) => {
-    fake.server.scriptNext('GET', '/v1/favorite-items', failed);
+    scriptBroken(fake.server, 'GET', '/v1/favorite-items', failed);
     const { nav } = renderPage(<FavoritePage />);
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: LOAD_FAILED }));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -52,20 +66,27 @@ describe('loading the saved items', () => {
     press('smart-alert-ok');
     expect(alertShown()).toBeNull();
     expect(nav.pops).toBe(1);
+    expect(asked(fake.server)).toEqual(['/favorite-items']);
   });
 
-  it.each([
-    ['a refusal without message', { body: { error: true } }],
-    ['a refusal with a list', { body: { error: true, message: 'Not now', data: [item(1, 2)] } }],
-  ])('after %s shows Error, its OK leaves Loading, and a later draw asks again', async (_, refused) => {
-    fake.server.scriptNext('GET', '/v1/favorite-items', refused);
-    const { nav, redraw } = renderPage(<FavoritePage />);
+  it('on the first page, the OK of a failed load asks again instead of leaving a spinner', async () => {
+    fake.server.scriptNext('GET', '/v1/favorite-items', { body: { error: true } });
+    const { nav } = renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: LOAD_FAILED }));
     press('smart-alert-ok');
-    expect(nav.pops).toBe(0);
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    redraw();
     await waitFor(() => expect(names()).toEqual(['Cold Mix Asphalt']));
+    expect(nav.pops).toBe(0);
+  });
+
+  it('keeps its app bar and way back while it loads, and asks once however often it is drawn', async () => {
+    const held = heldFetch(/\/favorite-items$/);
+    const { nav, redraw } = renderPage(<FavoritePage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    redraw();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    expect(screen.getByText('Saved Items')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it.each([
@@ -113,6 +134,13 @@ describe('loading the saved items', () => {
 });
 
 describe('a row', () => {
+  it('cuts a long product name', async () => {
+    const name = 'Cold Mix Asphalt for pothole repair in bags '.repeat(8);
+    scriptList([{ id: 1, Product: { id: 2, name, image: null, path: '' } }]);
+    await openList(1);
+    expect(screen.getByTestId('favorite-0-name').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+
   it('opens its product, while its bin does not navigate', async () => {
     scriptList([item(5, 3), item(6, 12)]);
     const { nav } = await openList(2);
