@@ -19,6 +19,12 @@ type Props = {
   /** The card's space to the screen's sides (at least the shadow's room). */
   margin: number;
   elevation?: 1 | 2 | 3;
+  /**
+   * For a bottom slice whose own content is lower than the card's corner: how far it reaches
+   * up over the blank foot of the slice above, so that the corner is drawn whole. The slice
+   * then covers what lies beneath it with the page's white, the shadow of the slice above too.
+   */
+  overlap?: number;
   /** The card's padding and background for this slice's content. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -30,16 +36,18 @@ type Props = {
  * its foot): the slices line up into one card with one unbroken shadow, so that a long
  * list inside a card can still be a virtualized list.
  */
-export function CardSlice({ part, radius, margin, elevation = 2, style, testID, children }: Props) {
+export function CardSlice({ part, radius, margin, elevation = 2, overlap = 0, style, testID, children }: Props) {
   const top = part === 'top';
   const bottom = part === 'bottom';
+  const reach = bottom ? overlap : 0;
   const frame: ViewStyle = {
     marginHorizontal: margin - SHADOW_ROOM,
     paddingHorizontal: SHADOW_ROOM,
     paddingTop: top ? SHADOW_ROOM : 0,
-    marginTop: top ? -SHADOW_ROOM : 0,
+    marginTop: top ? -SHADOW_ROOM : -reach,
     paddingBottom: bottom ? SHADOW_ROOM : 0,
     marginBottom: bottom ? -SHADOW_ROOM : 0,
+    backgroundColor: reach > 0 ? colors.white : undefined,
   };
   const card: ViewStyle = {
     borderTopLeftRadius: top ? radius : 0,
@@ -48,14 +56,17 @@ export function CardSlice({ part, radius, margin, elevation = 2, style, testID, 
     borderBottomRightRadius: bottom ? radius : 0,
     // The shared edges run on past the frame, which cuts them off with their shadow.
     marginTop: top ? 0 : -RUN_ON,
-    paddingTop: top ? 0 : RUN_ON,
+    paddingTop: top ? 0 : RUN_ON + reach,
     marginBottom: bottom ? 0 : -RUN_ON,
     paddingBottom: bottom ? 0 : RUN_ON,
   };
   return (
-    <View style={[styles.frame, frame]} testID={testID}>
-      <Surface elevation={elevation} style={[styles.card, card]}>
-        <View style={style}>{children}</View>
+    // Only the content takes touches: the frame's shadow room and an overlap lie over other views.
+    <View style={[styles.frame, frame]} testID={testID} pointerEvents="box-none">
+      <Surface elevation={elevation} style={[styles.card, card]} pointerEvents="box-none">
+        <View style={style} pointerEvents="box-none">
+          {children}
+        </View>
       </Surface>
     </View>
   );

@@ -47,6 +47,7 @@ function replyList(reply: unknown): Record<string, unknown>[] | null {
 
 const CARD_MARGIN = 10;
 const CARD_RADIUS = 20;
+const CARD_PADDING = 12;
 
 const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' : String(category.id));
 
@@ -138,7 +139,8 @@ export function ProductsScreen(_props: { buildTick?: number }) {
 
   const foot = (
     <View>
-      <CardSlice part="bottom" radius={CARD_RADIUS} margin={CARD_MARGIN} style={styles.cardFoot} />
+      {/* The corner is taller than the card's foot: it reaches over the blank foot of the last row's tiles. */}
+      <CardSlice part="bottom" radius={CARD_RADIUS} margin={CARD_MARGIN} overlap={CARD_RADIUS - CARD_PADDING} style={styles.cardFoot} />
 
       <Button
         testID="place-order"
@@ -214,10 +216,10 @@ const styles = StyleSheet.create({
   advertBand: { paddingHorizontal: 10, paddingTop: 4, minHeight: 120, justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cardGap: { height: CARD_MARGIN },
-  cardHead: { paddingTop: 12, paddingHorizontal: 12 },
-  cardRow: { paddingHorizontal: 12 },
-  cardFoot: { paddingBottom: 12 },
-  card: { marginHorizontal: CARD_MARGIN, marginTop: 10, borderRadius: CARD_RADIUS, padding: 12, backgroundColor: colors.white },
+  cardHead: { paddingTop: CARD_PADDING, paddingHorizontal: CARD_PADDING },
+  cardRow: { paddingHorizontal: CARD_PADDING },
+  cardFoot: { paddingBottom: CARD_PADDING },
+  card: { marginHorizontal: CARD_MARGIN, marginTop: 10, borderRadius: CARD_RADIUS, padding: CARD_PADDING, backgroundColor: colors.white },
   heading: { fontFamily: fontFamilies.titleBold, fontSize: 17, marginBottom: 8, marginLeft: 4, color: colors.ink },
   placeOrder: { marginHorizontal: 10, marginTop: 14, borderRadius: 10, borderWidth: 1, borderColor: colors.orange },
   placeOrderLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15 },
