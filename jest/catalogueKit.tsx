@@ -18,17 +18,23 @@ export { recordingNav, type RecordingNav };
 const realSetImmediate = setImmediate;
 const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
-/** The exchanges the app has started and not yet read to the end. */
-const inFlight = new Set<Promise<unknown>>();
+type Transport = typeof fetch;
+/** Sees a request before the transport does: answers it itself, or hands it on with `next`. */
+type Interceptor = (input: Parameters<Transport>[0], init: Parameters<Transport>[1], next: Transport) => Promise<Response>;
 
-/** What the test's transport helpers undo after the test: held requests let go, spies removed. */
+/** The exchanges that have reached the server and whose reply is not yet read to the end. */
+const inFlight = new Set<Promise<unknown>>();
+/** The test's transport helpers, newest last. */
+const interceptors: Interceptor[] = [];
+/** What is undone after each test: held requests let go, helpers removed. */
 const undoAfterTest: (() => Promise<unknown> | void)[] = [];
+let watching = false;
 
 /**
- * Counts every exchange from the call of fetch until its body has been read, so that a
- * test can wait for the replies instead of for a time. The requests still cross HTTP.
+ * Counts every exchange from the call of the transport until its body has been read, so
+ * that a test can wait for the replies instead of for a time. The requests still cross HTTP.
  */
-function observing(transport: typeof fetch): typeof fetch {
+function counted(transport: Transport): Transport {
   return (input, init) => {
     const exchange = (async () => {
       const response = await transport(input, init);
@@ -42,21 +48,43 @@ function observing(transport: typeof fetch): typeof fetch {
   };
 }
 
+/** Passes each request through the helpers, newest first, and then to the transport. */
+function intercepted(transport: Transport): Transport {
+  const from =
+    (index: number): Transport =>
+    (input, init) =>
+      index < 0 ? transport(input, init) : interceptors[index](input, init, from(index - 1));
+  return (input, init) => from(interceptors.length - 1)(input, init);
+}
+
+/** Adds a transport helper for the rest of the test. */
+function intercept(interceptor: Interceptor, undo?: () => Promise<unknown>): void {
+  if (!watching) throw new Error('The transport helpers need watchRequests() (or startCatalogueServer()) in the test file');
+  interceptors.push(interceptor);
+  undoAfterTest.push(async () => {
+    interceptors.splice(interceptors.indexOf(interceptor), 1);
+    await undo?.();
+  });
+}
+
 /**
- * Watches the test file's requests; after each test it waits for the ones still on their
- * way, so that none of them meets the next test's scripted replies.
+ * Watches the test file's requests; after each test it lets go what a test held back and
+ * waits for the replies still on their way, so that none of them meets the next test's
+ * scripted replies.
  */
 export function watchRequests(): void {
-  let transport: typeof fetch | null = null;
+  let transport: Transport | null = null;
   beforeAll(() => {
     transport = globalThis.fetch;
-    globalThis.fetch = observing(transport);
+    globalThis.fetch = intercepted(counted(transport));
+    watching = true;
   });
   afterEach(async () => {
     for (const undo of undoAfterTest.splice(0).reverse()) await undo();
     await Promise.allSettled([...inFlight]);
   });
   afterAll(() => {
+    watching = false;
     if (transport) globalThis.fetch = transport;
   });
 }
@@ -149,18 +177,32 @@ export function scriptBroken(server: FakeServer, method: string, path: string | 
     server.scriptNext(method, path, reply);
     return;
   }
-  const realFetch = globalThis.fetch;
   let spent = false;
   const matches = (address: string) =>
     typeof path === 'string' ? new URL(address).pathname === path : path.test(new URL(address).pathname);
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const sent = realFetch(input, init);
+  intercept(async (input, init, next) => {
+    const sent = next(input, init);
     if (spent || (init?.method ?? 'GET').toUpperCase() !== method || !matches(addressOf(input))) return sent;
     spent = true;
     await sent.catch(() => undefined);
     throw new TypeError('fetch failed: connection reset');
   });
-  undoAfterTest.push(() => spy.mockRestore());
+}
+
+/**
+ * The next request to `method` and `path` gets `body` as its reply, made here instead of by
+ * the server: a reply of more than about 16 KB never finishes reading through the HTTP stack
+ * of the tests, and a list of thousands is more than that. The app's own request functions
+ * still do all their work.
+ */
+export function answerLocally(method: string, path: string, body: unknown): void {
+  let spent = false;
+  intercept(async (input, init, next) => {
+    const matches = (init?.method ?? 'GET').toUpperCase() === method && new URL(addressOf(input)).pathname === path;
+    if (spent || !matches) return next(input, init);
+    spent = true;
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
 }
 
 /** The page's back arrow is there and leaves the page. */
@@ -173,26 +215,21 @@ export function expectWayBack(nav: RecordingNav): void {
 /**
  * Holds back the requests whose address matches until `release`: the transport is slow,
  * the app's own request functions and the fake server still do the work. Undone after each
- * test (of a file that watches its requests): what is still held is let go and answered.
+ * test: what is still held is let go and answered.
  */
 export function heldFetch(pattern: RegExp) {
-  const realFetch = globalThis.fetch;
   const gates: (() => void)[] = [];
   const answered: Promise<unknown>[] = [];
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (!pattern.test(addressOf(input))) return realFetch(input, init);
-    const reply = new Promise<void>((resolve) => gates.push(resolve)).then(() => realFetch(input, init));
-    answered.push(reply);
-    return reply;
-  });
   const release = async () => {
     gates.splice(0).forEach((open) => open());
     await Promise.allSettled(answered);
   };
-  undoAfterTest.push(async () => {
-    spy.mockRestore();
-    await release();
-  });
+  intercept((input, init, next) => {
+    if (!pattern.test(addressOf(input))) return next(input, init);
+    const reply = new Promise<void>((resolve) => gates.push(resolve)).then(() => next(input, init));
+    answered.push(reply);
+    return reply;
+  }, release);
   return {
     waiting: () => gates.length,
     /** Lets the held requests go and waits for their answers. */

@@ -4,6 +4,7 @@ import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import {
+  answerLocally,
   asked,
   expectWayBack,
   heldFetch,
@@ -151,6 +152,14 @@ describe('loading the cart', () => {
 });
 
 describe('the lines and the total', () => {
+  it('draws only the lines near the screen of a cart of thousands, and sums them all', async () => {
+    answerLocally('GET', '/v1/cart/grouped', { error: false, message: '', data: Array.from({ length: 3000 }, (_, index) => line(index + 1, { totalPrice: 2 })) });
+    renderPage(<CartPage />);
+    await waitFor(() => expect(lineCount()).toBeGreaterThan(0));
+    expect(lineCount()).toBeLessThan(100);
+    expect(totalShown()).toBe('₦ 6,000.00');
+  });
+
   it('cuts a long product name in its card', async () => {
     const name = 'Granite 1/2 inch washed, graded and screened '.repeat(8);
     scriptCart([line(1, { Product: { name, image: null, path: '', unit: 'tonne' } })]);

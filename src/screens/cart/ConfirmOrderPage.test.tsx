@@ -53,6 +53,13 @@ async function openSummary(lines: unknown = LINES, address: string | null = STOR
 }
 
 describe('the summary', () => {
+  it('draws only the lines near the screen of an order of thousands, and sums them all', async () => {
+    const line = { productId: 1, quantity: '1', unitPrice: 10, totalPrice: 10, shippingFee: 0, type: 'delivery', Product: { name: 'Sand' } };
+    await openSummary(Array.from({ length: 3000 }, (_, index) => ({ ...line, productId: index })));
+    expect(screen.getAllByTestId(/^order-line-\d+$/).length).toBeLessThan(100);
+    expect(textOf('order-total')).toBe('₦ 30,000.00');
+  });
+
   it('shows billing, site delivery to the stored address, the lines and the sums', async () => {
     await openSummary();
     expect(textOf('billing-name')).toBe('Adaeze Okonkwo');
