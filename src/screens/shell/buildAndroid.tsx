@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
@@ -13,11 +13,12 @@ import { appTheme, fontAssets } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
 import { rootNavigation } from '../../navigation/rootNav';
 import type { PageName } from '../../navigation/routes';
-import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
+import { HandBackContext } from '../../navigation/handBack';
+import { offerResult, RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
 import { localData } from '../../platform/documentStore';
 import { applySystemBars } from '../../platform/systemBars';
 import { useAuthGeneration, useAuthService } from '../../services/authContext';
-import { LaunchDecision } from './LaunchDecision';
+import { LaunchDecision, type Launch } from './LaunchDecision';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator();
@@ -29,11 +30,15 @@ function withNav(Page: ComponentType<Record<string, unknown>>) {
   function Screen({ navigation, route }: ScreenProps) {
     const params = route.params as Record<string, unknown> | undefined;
     const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params), [navigation, params]);
-    // A page pushed for a result and closed another way hands back nothing.
-    useEffect(() => () => settleResult(params?.[RESULT_KEY]), [params]);
+    const resultKey = params?.[RESULT_KEY];
+    const offer = useCallback((value: unknown) => offerResult(resultKey, value), [resultKey]);
+    // A page pushed for a result and closed another way hands back what it offered, or nothing.
+    useEffect(() => () => settleResult(resultKey), [resultKey]);
     return (
       <NavContext.Provider value={nav}>
-        <Page {...params} />
+        <HandBackContext.Provider value={offer}>
+          <Page {...params} />
+        </HandBackContext.Provider>
       </NavContext.Provider>
     );
   }
@@ -54,15 +59,11 @@ export function buildAndroid() {
 function Shell() {
   const auth = useAuthService();
   const generation = useAuthGeneration();
-  const launch = useMemo(
-    () => {
-      const read = auth.getUserForLaunch();
-      return localData().ready.then(() => read);
-    },
-    // A new launch read on every rebuild of the shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [auth, generation],
-  );
+  // A new launch read on every rebuild of the shell.
+  const launch = useMemo<Launch>(() => {
+    const read = auth.getUserForLaunch();
+    return { id: generation, record: localData().ready.then(() => read) };
+  }, [auth, generation]);
   const Launch = useMemo(() => withNav(() => <LaunchDecision launch={launch} />), [launch]);
 
   // The fonts ship inside the app; until they are registered the splash stands in.
@@ -76,20 +77,20 @@ function Shell() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <DialogHost key={generation}>
-          <NavigationContainer key={generation} ref={rootNavigation} documentTitle={{ formatter: () => 'KARVO' }}>
-            <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Launch" component={Launch} />
-              {SCREENS.map(([name, Screen]) => (
-                <Stack.Screen key={name} name={name} component={Screen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DialogHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <DialogHost key={generation}>
+            <NavigationContainer key={generation} ref={rootNavigation} documentTitle={{ formatter: () => 'KARVO' }}>
+              <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Launch" component={Launch} />
+                {SCREENS.map(([name, Screen]) => (
+                  <Stack.Screen key={name} name={name} component={Screen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogHost>
+        </PaperProvider>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
