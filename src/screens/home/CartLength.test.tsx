@@ -83,7 +83,8 @@ describe('the cart badge', () => {
     renderBadge();
     await act(() => jest.advanceTimersByTimeAsync(0));
     await waitFor(() => expect(held.waiting()).toBe(1));
-    await act(() => jest.advanceTimersByTimeAsync(6 * CART_POLL_MS));
+    // Still within the request's time limit, after which it would end as a failure.
+    await act(() => jest.advanceTimersByTimeAsync(4 * CART_POLL_MS));
     expect(held.waiting()).toBe(1);
 
     await act(() => held.release());
