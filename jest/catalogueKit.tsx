@@ -1,20 +1,117 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { seedTokens } from '../fake-server/seed';
-import type { FakeServer } from '../fake-server/server';
+import type { FakeServer, ScriptedReply } from '../fake-server/server';
 import { recordingNav, renderPage as renderInProviders, setUpFakeServer, type RecordingNav } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 
-// What the catalogue screens' tests share besides the common kit: a signed-in customer,
-// the page drawn with a given navigator, and the broken replies a list must survive.
+// What the storefront screens' tests share besides the common kit: a signed-in customer,
+// the page drawn with a given navigator, the broken replies a page must survive, and a
+// way to wait until every reply on its way has reached the page.
 
 export { recordingNav, type RecordingNav };
+
+// Taken before any test fakes the timers: one turn of the real event loop.
+const realSetImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+type Transport = typeof fetch;
+/** Sees a request before the transport does: answers it itself, or hands it on with `next`. */
+type Interceptor = (input: Parameters<Transport>[0], init: Parameters<Transport>[1], next: Transport) => Promise<Response>;
+
+/** The exchanges that have reached the server and whose reply is not yet read to the end. */
+const inFlight = new Set<Promise<unknown>>();
+/** The test's transport helpers, newest last. */
+const interceptors: Interceptor[] = [];
+/** What is undone after each test: held requests let go, helpers removed. */
+const undoAfterTest: (() => Promise<unknown> | void)[] = [];
+let watching = false;
+
+/**
+ * Counts every exchange from the call of the transport until its body has been read, so
+ * that a test can wait for the replies instead of for a time. The requests still cross HTTP.
+ */
+function counted(transport: Transport): Transport {
+  return (input, init) => {
+    const exchange = (async () => {
+      const response = await transport(input, init);
+      const body = await response.arrayBuffer();
+      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    })();
+    inFlight.add(exchange);
+    const done = () => inFlight.delete(exchange);
+    exchange.then(done, done);
+    return exchange;
+  };
+}
+
+/** Passes each request through the helpers, newest first, and then to the transport. */
+function intercepted(transport: Transport): Transport {
+  const from =
+    (index: number): Transport =>
+    (input, init) =>
+      index < 0 ? transport(input, init) : interceptors[index](input, init, from(index - 1));
+  return (input, init) => from(interceptors.length - 1)(input, init);
+}
+
+/** Adds a transport helper for the rest of the test. */
+function intercept(interceptor: Interceptor, undo?: () => Promise<unknown>): void {
+  if (!watching) throw new Error('The transport helpers need watchRequests() (or startCatalogueServer()) in the test file');
+  interceptors.push(interceptor);
+  undoAfterTest.push(async () => {
+    interceptors.splice(interceptors.indexOf(interceptor), 1);
+    await undo?.();
+  });
+}
+
+/**
+ * Watches the test file's requests; after each test it lets go what a test held back and
+ * waits for the replies still on their way, so that none of them meets the next test's
+ * scripted replies.
+ */
+export function watchRequests(): void {
+  let transport: Transport | null = null;
+  beforeAll(() => {
+    transport = globalThis.fetch;
+    globalThis.fetch = intercepted(counted(transport));
+    watching = true;
+  });
+  afterEach(async () => {
+    for (const undo of undoAfterTest.splice(0).reverse()) await undo();
+    await Promise.allSettled([...inFlight]);
+  });
+  afterAll(() => {
+    watching = false;
+    if (transport) globalThis.fetch = transport;
+  });
+}
+
+/**
+ * Waits until every request the page has sent (and any it sends in answer to a reply) has
+ * been answered and the page has dealt with the answers. Requests held by `heldFetch`
+ * are not waited for.
+ */
+export async function settled(): Promise<void> {
+  let quietTurns = 0;
+  while (quietTurns < 2) {
+    // A turn lets a request read the stored sign-in and reach fetch, and a reply be applied.
+    await act(nextTurn);
+    if (inFlight.size === 0) {
+      quietTurns += 1;
+    } else {
+      quietTurns = 0;
+      await act(() => Promise.allSettled([...inFlight]).then(() => undefined));
+    }
+  }
+}
 
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startCatalogueServer(): { readonly server: FakeServer } {
   const server = setUpFakeServer();
+  watchRequests();
   beforeAll(() => MaterialIcons.loadFont());
   afterEach(() => jest.restoreAllMocks());
   beforeEach(() => writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } }));
@@ -35,6 +132,10 @@ export function asked(server: FakeServer, method = 'GET'): string[] {
   return server.requests.filter((request) => request.method === method).map((request) => request.path.slice(3));
 }
 
+/** A connection the server drops before its answer: the app sees a transport failure. */
+export type ResetConnection = { reset: true };
+export type BrokenReply = ScriptedReply | ResetConnection;
+
 /** The broken replies a server could send where a list is expected, and none of them carries one. */
 export const BROKEN_LIST_REPLIES = [
   ['status 500', { status: 500 }],
@@ -46,27 +147,92 @@ export const BROKEN_LIST_REPLIES = [
   ['no keys at all', { body: {} }],
 ] as const;
 
+/** The same where a record is expected. */
+export const BROKEN_RECORD_REPLIES = [
+  ['status 500', { status: 500 }],
+  ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+  ['a refusal without message', { body: { error: true } }],
+  ['"data" null', { body: { error: false, message: '', data: null } }],
+  ['a list where the record belongs', { body: { error: false, message: '', data: [{ id: 1, name: 'Asphalt' }] } }],
+  ['a list as the whole reply', { body: [{ id: 1, name: 'Asphalt' }] }],
+  ['no keys at all', { body: {} }],
+] as const;
+
+export const RESET_CONNECTION: readonly [string, ResetConnection] = ['a reset connection', { reset: true }];
+
+/** Every broken reply where a list is expected, the dropped connection included. */
+export const HOSTILE_LIST_REPLIES: readonly (readonly [string, BrokenReply])[] = [...BROKEN_LIST_REPLIES, RESET_CONNECTION];
+/** Every broken reply where a record is expected, the dropped connection included. */
+export const HOSTILE_RECORD_REPLIES: readonly (readonly [string, BrokenReply])[] = [...BROKEN_RECORD_REPLIES, RESET_CONNECTION];
+
+const addressOf = (input: Parameters<typeof fetch>[0]) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/**
+ * The next request to `method` and `path` (as `scriptNext` takes them) meets `reply`. A
+ * reset connection reaches the server, whose answer is then lost.
+ */
+export function scriptBroken(server: FakeServer, method: string, path: string | RegExp, reply: BrokenReply): void {
+  if (!('reset' in reply)) {
+    server.scriptNext(method, path, reply);
+    return;
+  }
+  let spent = false;
+  const matches = (address: string) =>
+    typeof path === 'string' ? new URL(address).pathname === path : path.test(new URL(address).pathname);
+  intercept(async (input, init, next) => {
+    const sent = next(input, init);
+    if (spent || (init?.method ?? 'GET').toUpperCase() !== method || !matches(addressOf(input))) return sent;
+    spent = true;
+    await sent.catch(() => undefined);
+    throw new TypeError('fetch failed: connection reset');
+  });
+}
+
+/**
+ * The next request to `method` and `path` gets `body` as its reply, made here instead of by
+ * the server: a reply of more than about 16 KB never finishes reading through the HTTP stack
+ * of the tests, and a list of thousands is more than that. The app's own request functions
+ * still do all their work.
+ */
+export function answerLocally(method: string, path: string, body: unknown): void {
+  let spent = false;
+  intercept(async (input, init, next) => {
+    const matches = (init?.method ?? 'GET').toUpperCase() === method && new URL(addressOf(input)).pathname === path;
+    if (spent || !matches) return next(input, init);
+    spent = true;
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+}
+
+/** The page's back arrow is there and leaves the page. */
+export function expectWayBack(nav: RecordingNav): void {
+  const pops = nav.pops;
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(nav.pops).toBe(pops + 1);
+}
+
 /**
  * Holds back the requests whose address matches until `release`: the transport is slow,
- * the app's own request functions and the fake server still do the work. Undone after each test.
+ * the app's own request functions and the fake server still do the work. Undone after each
+ * test: what is still held is let go and answered.
  */
 export function heldFetch(pattern: RegExp) {
-  const realFetch = globalThis.fetch;
   const gates: (() => void)[] = [];
   const answered: Promise<unknown>[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!pattern.test(url)) return realFetch(input, init);
-    const reply = new Promise<void>((resolve) => gates.push(resolve)).then(() => realFetch(input, init));
+  const release = async () => {
+    gates.splice(0).forEach((open) => open());
+    await Promise.allSettled(answered);
+  };
+  intercept((input, init, next) => {
+    if (!pattern.test(addressOf(input))) return next(input, init);
+    const reply = new Promise<void>((resolve) => gates.push(resolve)).then(() => next(input, init));
     answered.push(reply);
     return reply;
-  });
+  }, release);
   return {
     waiting: () => gates.length,
     /** Lets the held requests go and waits for their answers. */
-    async release() {
-      gates.splice(0).forEach((open) => open());
-      await Promise.all(answered);
-    },
+    release,
   };
 }

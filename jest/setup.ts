@@ -7,6 +7,17 @@ if (perf && typeof perf.markResourceTiming !== 'function') {
   perf.markResourceTiming = () => undefined;
 }
 
+// The streams the test environment brings are a polyfill under which undici stops reading
+// a reply body after its first 16 KB: a list of a few hundred records never arrives. Node's
+// own streams go in first.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
+
 // React Native's fetch polyfill never answers under jest-expo: use a real one,
 // so requests cross HTTP to the fake server.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

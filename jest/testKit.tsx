@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { cloneElement, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { DialogHost } from '../src/ext/DialogHost';
@@ -11,16 +11,66 @@ import { NavContext, type Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
 import { AuthService } from '../src/services/auth';
 import { AuthProvider } from '../src/services/authContext';
-import { CREDENTIAL_KEY } from '../src/services/loginRecordStore';
+import { CREDENTIAL_KEY, removeLoginRecord } from '../src/services/loginRecordStore';
 
 // What the tests that talk to the fake server share: the server's life around a test
 // file, a fresh device before each test, a navigator that records what a page asks of
 // it and the app's providers around one page.
 
+// Every exchange the app starts, until its reply body has been read: what `requestsSettled`
+// waits for. Taken before a test can fake the clock, so the wait never depends on it.
+const inFlight = new Set<Promise<unknown>>();
+const nextTurn = globalThis.setImmediate;
+let tracking = false;
+
+function hold(work: Promise<unknown>): void {
+  inFlight.add(work);
+  work.then(
+    () => inFlight.delete(work),
+    () => inFlight.delete(work),
+  );
+}
+
+function trackExchanges(): void {
+  if (tracking) return;
+  tracking = true;
+  const send = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const exchange = send(input, init).then((response) => {
+      const read = response.text.bind(response);
+      response.text = () => {
+        const reading = read();
+        hold(reading);
+        return reading;
+      };
+      return response;
+    });
+    hold(exchange);
+    return exchange;
+  };
+}
+
+/**
+ * Waits until every request the app has sent is answered and handled, together with the
+ * requests those answers lead to: for checking that something was not sent or not shown.
+ */
+export async function requestsSettled(): Promise<void> {
+  await act(async () => {
+    for (;;) {
+      // A turn of the event loop lets the app's promise chains run to their next request.
+      await new Promise((resolve) => nextTurn(resolve));
+      if (inFlight.size === 0) return;
+      await Promise.allSettled([...inFlight]);
+    }
+  });
+}
+
 /** Empties what the device keeps between launches: storage, the keychain's credential and the local document. */
 export async function resetDeviceStores(): Promise<void> {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(CREDENTIAL_KEY);
+  // Also forgets a removal the device refused in the test before.
+  await removeLoginRecord();
   const store = localData();
   await store.ready;
   await store.clear();
@@ -39,6 +89,7 @@ export function setUpFakeServer(options: { now?: Date } = {}): () => FakeServer 
     return server;
   };
   beforeAll(async () => {
+    trackExchanges();
     server = await startFakeServer({ port: 0, now: options.now });
     process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   });
@@ -84,7 +135,14 @@ export function recordingNav(canPop = true): RecordingNav {
   return nav;
 }
 
-export type PageOptions<N extends Nav> = { nav?: N; auth?: AuthService };
+export type PageOptions<N extends Nav> = {
+  nav?: N;
+  auth?: AuthService;
+  /** Paper's scaled animations (check boxes, buttons) end at once, inside the press that starts them. */
+  still?: boolean;
+};
+
+const stillTheme = { ...appTheme, isV3: true, animation: { ...appTheme.animation, scale: 0 } };
 
 /**
  * The page inside the app's providers; `redraw` draws it again (or another page in its
@@ -93,15 +151,20 @@ export type PageOptions<N extends Nav> = { nav?: N; auth?: AuthService };
 export function renderPage<N extends Nav = RecordingNav>(page: ReactElement, options: PageOptions<N> = {}) {
   const nav = options.nav ?? (recordingNav() as unknown as N);
   const auth = options.auth ?? new AuthService();
-  const wrap = (element: ReactElement) => (
-    <AuthProvider service={auth}>
-      <PaperProvider theme={appTheme}>
-        <DialogHost>
-          <NavContext.Provider value={nav}>{element}</NavContext.Provider>
-        </DialogHost>
-      </PaperProvider>
-    </AuthProvider>
-  );
+  const wrap = (element: ReactElement) => {
+    const inner = (
+      <DialogHost>
+        <NavContext.Provider value={nav}>{element}</NavContext.Provider>
+      </DialogHost>
+    );
+    return (
+      <AuthProvider service={auth}>
+        <PaperProvider theme={appTheme}>
+          {options.still ? <ThemeProvider theme={stillTheme}>{inner}</ThemeProvider> : inner}
+        </PaperProvider>
+      </AuthProvider>
+    );
+  };
   const view = render(wrap(page));
   return { ...view, nav, auth, redraw: (element: ReactElement = cloneElement(page)) => view.rerender(wrap(element)) };
 }

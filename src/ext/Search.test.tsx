@@ -72,13 +72,16 @@ const sentTexts = () =>
 const listed = () => screen.queryAllByTestId(/^search-suggestion-\d+$/).length;
 const spinning = () => screen.queryByTestId('spinner') !== null;
 
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Waits until every reply not held back has reached the app and the app has dealt with it. */
 async function settled() {
   // A request reads the stored sign-in (promises only) before it calls fetch: one turn of
   // the event loop lets every such read finish, so every request is counted in flight.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(nextTurn);
   await waitFor(() => expect(inFlight).toBe(waiting));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // One more turn lets the app deal with the replies that have come in.
+  await act(nextTurn);
 }
 
 async function searchFor(text: string, count: number) {

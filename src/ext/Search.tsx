@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text, TextInput } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import type { AddressSuggestion } from '../services/records';
 import { searchAddress } from '../services/request';
 import { colors } from '../utils/colors';
 import { useDialogClose } from './DialogHost';
+import { usePageRequests } from './pageRequests';
 import { pictureSource } from './pictures';
 import { Spinner } from './Spinner';
 import { isRecord } from '../utils/isRecord';
@@ -46,30 +47,25 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
   const dialogClose = useDialogClose();
   // Requests are never cancelled, so replies may come back out of order: only the
   // reply to the latest text may show its list and stop the turning icon.
-  const latestRequest = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const requests = usePageRequests();
 
   const _searchState = (searching: boolean) => setState((current) => ({ ...current, searching }));
   const _setSearchRes = (suggestions: AddressSuggestion[]) => setState((current) => ({ ...current, suggestions }));
 
   const onChangeText = (text: string) => {
     if (text.length < MIN_SEARCH_LENGTH) return;
-    const request = ++latestRequest.current;
     _searchState(true);
-    void searchAddress(text).then((reply) => {
-      if (!mounted.current || request !== latestRequest.current) return;
-      const suggestions = suggestionsOf(reply);
-      if (suggestions === null) return;
-      _setSearchRes(suggestions);
-      _searchState(false);
-    });
+    requests.run(
+      'addresses',
+      () => searchAddress(text),
+      (reply) => {
+        const suggestions = suggestionsOf(reply);
+        if (suggestions === null) return;
+        _setSearchRes(suggestions);
+        _searchState(false);
+      },
+      text,
+    );
   };
 
   const close = onClose ?? dialogClose;

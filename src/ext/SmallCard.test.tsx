@@ -61,4 +61,16 @@ describe('SmallCard', () => {
     expect(pushed).toEqual(['/type/5']);
     expect(screen.queryByText('null')).toBeNull();
   });
+
+  it('cuts a long name and subtitle with an ellipsis inside the picture\'s width', () => {
+    const long = 'Granite '.repeat(60);
+    renderCard({ name: long, subtitle: long, width: 90 });
+    for (const part of ['name', 'subtitle']) {
+      const text = screen.getByTestId(`small-card-/orders-${part}`);
+      expect(text.props.ellipsizeMode).toBe('tail');
+      expect(text).toHaveStyle({ width: 90 });
+    }
+    expect(screen.getByTestId('small-card-/orders-name').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('small-card-/orders-subtitle').props.numberOfLines).toBe(1);
+  });
 });

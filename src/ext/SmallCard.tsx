@@ -43,7 +43,14 @@ export function SmallCard({
   const nav = useNav();
   const source = avatarSource(avatar);
   return (
-    <TouchableRipple testID={testID} onPress={() => nav.push(link)} style={styles.tile} borderless>
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[name, subtitle].filter((text) => text).join(', ') || undefined}
+      onPress={() => nav.push(link)}
+      style={styles.tile}
+      borderless
+    >
       <View style={styles.column}>
         <View
           testID={`${testID}-box`}
@@ -58,10 +65,11 @@ export function SmallCard({
             />
           ) : null}
         </View>
-        <Text variant="bodySmall" style={styles.caption} numberOfLines={2}>
+        {/* As wide as the picture: a long name is cut, never drawn over the next tile. */}
+        <Text testID={`${testID}-name`} variant="bodySmall" style={[styles.caption, { width }]} numberOfLines={2} ellipsizeMode="tail">
           {name ?? ''}
         </Text>
-        <Text variant="labelSmall" style={styles.caption}>
+        <Text testID={`${testID}-subtitle`} variant="labelSmall" style={[styles.caption, { width }]} numberOfLines={1} ellipsizeMode="tail">
           {subtitle ?? ''}
         </Text>
       </View>

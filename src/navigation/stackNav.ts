@@ -14,14 +14,26 @@ export type Stack = {
 export const RESULT_KEY = '__resultKey';
 
 const pendingResults = new Map<string, (value: unknown) => void>();
+/** What a page pushed for a result hands back however it closes, until it closes. */
+const offeredResults = new Map<string, unknown>();
 let nextResultKey = 0;
 
-/** Settles a result that its page never handed back (the page was closed another way). */
+/** Sets what the page of `key` hands back when it closes, by whatever way it closes. */
+export function offerResult(key: unknown, value: unknown): void {
+  if (typeof key === 'string' && pendingResults.has(key)) offeredResults.set(key, value);
+}
+
+/**
+ * Settles the result of the page of `key` once: with `value`, or else with what the page
+ * offered (a swipe, a pop from elsewhere or the shell closing it hands that back), or nothing.
+ */
 export function settleResult(key: unknown, value?: unknown): void {
   if (typeof key !== 'string') return;
   const resolve = pendingResults.get(key);
+  const result = value !== undefined ? value : offeredResults.get(key);
   pendingResults.delete(key);
-  resolve?.(value);
+  offeredResults.delete(key);
+  resolve?.(result);
 }
 
 /** The facade for one page of the stack. Every push builds a new page. */

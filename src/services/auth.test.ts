@@ -1,12 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { setUpFakeServer } from '../../jest/testKit';
+import { requestsSettled, setUpFakeServer } from '../../jest/testKit';
 import { localData } from '../platform/documentStore';
 import { preferences } from '../platform/preferences';
-import { AuthService, LAUNCH_WAIT_MS } from './auth';
+import { AuthService, LAUNCH_WAIT_MS, NOT_STORED } from './auth';
+import { checkAuth } from './request';
 import { CREDENTIAL_KEY, LOGIN_RECORD_KEY, readLoginRecord, writeLoginRecord } from './loginRecordStore';
 
 const server = setUpFakeServer();
+afterEach(() => jest.restoreAllMocks());
 
 function serviceWithCounter() {
   const service = new AuthService();
@@ -57,6 +60,9 @@ describe('loginUser', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'Invalid username or password' } }, 'Invalid username or password'],
+    ['a refusal without a message', { body: { error: true } }, null],
+    ['a refusal with an empty message', { body: { error: true, message: '' } }, null],
+    ['a refusal whose message is no text', { body: { error: true, message: { text: 'x' } } }, null],
     ['a status other than 200', { status: 500, body: { error: false, data: {} } }, 'No internet connection'],
     ['a body that is not JSON', { raw: '<html>' }, 'No internet connection'],
   ])('after %s returns its text and leaves the stored record as it was', async (_, reply, text) => {
@@ -68,6 +74,25 @@ describe('loginUser', () => {
 
     expect(await readLoginRecord()).toEqual(STORED);
     expect(counter.notifications).toBe(0);
+  });
+});
+
+describe('loginUser on a device that cannot store the record', () => {
+  it.each([
+    ['secure storage refuses the credential', () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'))],
+    ['the preference store refuses the record', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
+  ])('when %s, reports it, keeps nothing and does not notify', async (_, refuse) => {
+    const { service, counter } = serviceWithCounter();
+    refuse();
+
+    await expect(service.loginUser(CUSTOMER)).resolves.toBe(NOT_STORED);
+
+    expect(counter.notifications).toBe(0);
+    expect(await readLoginRecord()).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIAL_KEY)).toBeNull();
+    // The next try goes through.
+    await expect(service.loginUser(CUSTOMER)).resolves.toBeNull();
+    expect((await readLoginRecord())?.email).toBe(CUSTOMER.username);
   });
 });
 
@@ -101,10 +126,38 @@ describe('logout', () => {
 
     await expect(service.logout()).resolves.toBeNull();
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(server().requests).toHaveLength(0);
     expect(await preferences.getItem(LOGIN_RECORD_KEY)).toBeNull();
     expect(counter.notifications).toBe(1);
+  });
+});
+
+describe('logout on a device that refuses', () => {
+  it.each([
+    ['the preference store refuses to remove the record', () => jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk busy'))],
+    ['secure storage refuses to remove the credential', () => jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'))],
+    ['the document store refuses to clear', () => jest.spyOn(localData(), 'clear').mockRejectedValueOnce(new Error('disk full'))],
+  ])('when %s, still signs out: notifies, and the record counts as gone', async (_, refuse) => {
+    await writeLoginRecord(STORED);
+    const { service, counter } = serviceWithCounter();
+    refuse();
+
+    await expect(service.logout()).resolves.toBeNull();
+
+    expect(counter.notifications).toBe(1);
+    await expect(readLoginRecord()).resolves.toBeNull();
+    await expect(new AuthService().getUser()).resolves.toBeNull();
+    await requestsSettled();
+    server().requests.splice(0);
+    // Requests go as a signed-out user's.
+    await checkAuth();
+    expect(server().requests[0].headers.authorization).toBe('');
+
+    // The next sign-in is read again.
+    jest.restoreAllMocks();
+    await expect(service.loginUser(CUSTOMER)).resolves.toBeNull();
+    expect((await readLoginRecord())?.email).toBe(CUSTOMER.username);
   });
 });
 
@@ -159,8 +212,9 @@ describe('createUser', () => {
 
   it.each([
     ['a refusal', { body: { error: true, message: 'Email already exists' } }, 'Email already exists'],
+    ['a refusal without a message', { body: { error: true } }, null],
     ['a failed exchange', { status: 502 }, 'No internet connection'],
-  ])('after %s answers its text and stores nothing', async (_, reply, text) => {
+  ])('after %s answers %p and stores nothing', async (_, reply, text) => {
     server().scriptNext('POST', /\/auth$/, reply);
     await expect(new AuthService().createUser(form)).resolves.toBe(text);
     expect(await readLoginRecord()).toBeNull();
@@ -171,6 +225,8 @@ describe('forgetPassword', () => {
   it.each([
     ['a confirmation', { body: { error: false, message: 'Link sent' } }, 'Link sent'],
     ['a refusal', { body: { error: true, message: 'Unknown account' } }, 'Unknown account'],
+    ['a refusal without a message', { body: { error: true } }, null],
+    ['a confirmation with an empty message', { body: { error: false, message: '' } }, null],
     ['a reply without "error"', { body: { message: 'ignored' } }, null],
     ['a failed exchange', { status: 404 }, 'No internet connection'],
   ])('after %s answers the server text or null', async (_, reply, expected) => {

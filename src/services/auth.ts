@@ -4,6 +4,8 @@ import { hasLoginRecord, readLoginRecord, removeLoginRecord, writeLoginRecord } 
 import type { JsonObject, LoginRecord, UserDetails } from './records';
 
 const NO_INTERNET = 'No internet connection';
+/** A sign-in the server took but the device could not keep. */
+export const NOT_STORED = "Couldn't keep your sign-in on this device, please try again.";
 /** The launch decision always waits this long, whether or not a record is stored. */
 export const LAUNCH_WAIT_MS = 5000;
 
@@ -13,9 +15,10 @@ function isRefused(reply: unknown): reply is { error: true; message?: unknown } 
   return typeof reply === 'object' && reply !== null && (reply as JsonObject).error === true;
 }
 
-function messageOf(reply: unknown): string {
+/** The reply's "message" when it is a text to show; null when it gives none. */
+function messageOf(reply: unknown): string | null {
   const message = (reply as JsonObject).message;
-  return typeof message === 'string' ? message : String(message ?? '');
+  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,7 +61,10 @@ export class AuthService {
     return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as UserDetails) : {};
   }
 
-  /** Null after a sign-in (or when a field is empty), otherwise a failure text. */
+  /**
+   * Null after a sign-in (or when a field is empty, or the server refused without a text),
+   * otherwise a failure text.
+   */
   async loginUser({ username, password }: { username: string; password: string }): Promise<string | null> {
     if (username === '' || password === '') {
       await removeLoginRecord();
@@ -67,7 +73,11 @@ export class AuthService {
     const reply = await startAuth({ username, password });
     if (reply === false) return NO_INTERNET;
     if (isRefused(reply)) return messageOf(reply);
-    await writeLoginRecord((reply as JsonObject).data ?? null);
+    try {
+      await writeLoginRecord((reply as JsonObject).data ?? null);
+    } catch {
+      return NOT_STORED;
+    }
     this.notify();
     return null;
   }
@@ -89,22 +99,25 @@ export class AuthService {
     return null;
   }
 
-  /** Always signs out on the device, whatever the server or the stored record says. */
+  /**
+   * Always signs out on the device, whatever the server or the stored record says, and
+   * always notifies: a store that refuses to forget still ends on the sign-in screen.
+   */
   async logout(): Promise<null> {
-    if (await hasLoginRecord()) {
-      try {
-        const record = await readLoginRecord();
-        if (record && typeof record.authorization === 'string') {
-          void destroyAuth(record.authorization);
-        }
-      } catch {
-        // An unreadable record cannot be signed out on the server; it is still removed below.
-      }
-      await removeLoginRecord();
+    try {
+      const record = (await hasLoginRecord()) ? await readLoginRecord() : null;
+      if (record && typeof record.authorization === 'string') void destroyAuth(record.authorization);
+    } catch {
+      // An unreadable record cannot be signed out on the server; it is still removed below.
     }
-    const store = localData();
-    await store.ready;
-    await store.clear();
+    await removeLoginRecord();
+    try {
+      const store = localData();
+      await store.ready;
+      await store.clear();
+    } catch {
+      // A document store that cannot be cleared must not keep the user signed in.
+    }
     this.notify();
     return null;
   }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -44,8 +45,9 @@ export function MyStatefulWidget() {
   const nav = useNav();
   const showBar = useBottomBar();
   const insets = useSafeAreaInsets();
+  const requests = usePageRequests();
 
-  const deps: AuthDeps = { store, auth, dialogs, showBar };
+  const deps: AuthDeps = { store, requests, auth, dialogs, showBar };
 
   useEffect(() => {
     void tryRemember(store);
@@ -59,7 +61,7 @@ export function MyStatefulWidget() {
   };
 
   const openHelp = () => {
-    openContactPopup({ store, dialogs, dialog, nav });
+    openContactPopup({ store, requests, dialogs, dialog, nav });
   };
 
   // The frame grows with its card (at least 400 high) and is never capped: a cap would cut

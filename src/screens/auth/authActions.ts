@@ -1,3 +1,4 @@
+import { DROPPED, type PageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import type { Dialogs } from '../../ext/DialogHost';
 import { canOpenUrl, openUrl } from '../../platform/links';
@@ -16,10 +17,12 @@ import {
 } from './authState';
 
 // What the sign-in screen's buttons and links do. Every request clears `loading` when it ends,
-// also if it ever rejects, so that no form stays locked.
+// also if it ever rejects, so that no form stays locked; an answer that comes after the screen
+// closed shows nothing.
 
 export type AuthDeps = {
   store: AuthStore;
+  requests: PageRequests;
   auth: AuthService;
   dialogs: Dialogs;
   showBar: (message: string) => void;
@@ -60,14 +63,19 @@ export function switchPage(store: AuthStore, page: AuthPageNumber): void {
 }
 
 /**
- * Runs `request` under `loading`. Null when a request is already running, or when the request
- * rejected instead of answering: then `loading` is cleared and nothing is shown.
+ * Runs `request` under `loading`. Null when a request is already running, when the screen
+ * closed before the answer, or when the request rejected instead of answering: then `loading`
+ * is cleared and nothing is shown.
  */
-async function whileLoading<T>(store: AuthStore, request: () => Promise<T>): Promise<{ value: T } | null> {
+async function whileLoading<T>(
+  { store, requests }: AuthDeps,
+  request: () => Promise<T>,
+): Promise<{ value: T } | null> {
   if (store.get().loading) return null;
   store.set({ loading: true });
   try {
-    return { value: await request() };
+    const value = await requests.ask('form', request);
+    return value === DROPPED ? null : { value };
   } catch {
     return null;
   } finally {
@@ -75,7 +83,8 @@ async function whileLoading<T>(store: AuthStore, request: () => Promise<T>): Pro
   }
 }
 
-export async function submitLogin({ store, auth, showBar }: AuthDeps): Promise<void> {
+export async function submitLogin(deps: AuthDeps): Promise<void> {
+  const { store, auth, showBar } = deps;
   const { emailController, password = '', rememberMe } = store.get();
   const email = emailController;
   const errors = collectErrors({
@@ -84,7 +93,7 @@ export async function submitLogin({ store, auth, showBar }: AuthDeps): Promise<v
   });
   store.set({ email, password, errors });
   if (hasErrors(errors)) return;
-  const outcome = await whileLoading(store, () => {
+  const outcome = await whileLoading(deps, () => {
     if (rememberMe) void updateRememberMe(email);
     return auth.loginUser({ username: email, password });
   });
@@ -106,11 +115,12 @@ export function signUpErrors(form: SignUpForm) {
   });
 }
 
-export async function submitSignUp({ store, auth, dialogs, showBar }: AuthDeps): Promise<void> {
+export async function submitSignUp(deps: AuthDeps): Promise<void> {
+  const { store, auth, dialogs, showBar } = deps;
   const errors = signUpErrors(store.get().signUpForm);
   store.set({ errors });
   if (hasErrors(errors)) return;
-  const outcome = await whileLoading(store, () => {
+  const outcome = await whileLoading(deps, () => {
     const form = store.get().signUpForm;
     const signUpForm = { ...form, fullname: `${form.firstname} ${form.lastname}` };
     store.set({ signUpForm });
@@ -126,12 +136,13 @@ export async function submitSignUp({ store, auth, dialogs, showBar }: AuthDeps):
   }
 }
 
-export async function submitRecovery({ store, auth, dialogs }: AuthDeps): Promise<void> {
+export async function submitRecovery(deps: AuthDeps): Promise<void> {
+  const { store, auth, dialogs } = deps;
   const recovery = store.get().recovery ?? '';
   const errors = collectErrors({ recovery: required(recovery, 'Please enter your phone or email') });
   store.set({ recovery, errors });
   if (hasErrors(errors)) return;
-  const outcome = await whileLoading(store, () => auth.forgetPassword({ phone: recovery }));
+  const outcome = await whileLoading(deps, () => auth.forgetPassword({ phone: recovery }));
   if (!outcome) return;
   const text = typeof outcome.value === 'string' ? outcome.value : 'Invalid user details';
   showSmartAlert(dialogs, text, 'Alert', {}, { dismissible: false });

@@ -4,6 +4,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
 import type { DialogMan } from '../../ext/DialogMan';
+import { DROPPED, type PageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import type { Nav } from '../../navigation/nav';
@@ -23,6 +24,7 @@ export type ChatUser = { firstName: string; lastName: string; email: string };
 
 export type HelpDeps = {
   store: AuthStore;
+  requests: PageRequests;
   dialogs: Dialogs;
   dialog: DialogMan;
   nav: Nav;
@@ -74,7 +76,7 @@ function alertEmpty(dialogs: Dialogs): void {
   showSmartAlert(dialogs, EMPTY_FIELDS, 'Alert', {}, { dismissible: true });
 }
 
-async function send({ store, dialogs, dialog }: HelpDeps, closePopup: () => void): Promise<void> {
+async function send({ store, requests, dialogs, dialog }: HelpDeps, closePopup: () => void): Promise<void> {
   const { loading, contactForm } = store.get();
   if (loading) return;
   if (hasEmptyField(contactForm)) {
@@ -85,12 +87,14 @@ async function send({ store, dialogs, dialog }: HelpDeps, closePopup: () => void
   void dialog.show();
   let reply: unknown = false;
   try {
-    reply = await sendMail(contactMail(contactForm as Required<ContactForm>));
+    reply = await requests.ask('mail', () => sendMail(contactMail(contactForm as Required<ContactForm>)));
   } catch {
     reply = false;
   }
   dialog.hide();
   store.set({ loading: false });
+  // The screen closed meanwhile: nothing is left to tell.
+  if (reply === DROPPED) return;
   clearFullname(store);
   closePopup();
   showSmartAlert(dialogs, replyText(reply), 'Alert', {}, { dismissible: true });

@@ -24,7 +24,7 @@ export function CartLineCard({ line, index, onSave, onRemove }: Props) {
           <View testID={`cart-line-${index}-no-picture`} style={[styles.picture, styles.noPicture]} />
         )}
         <View style={styles.details}>
-          <Text testID={`cart-line-${index}-name`} style={styles.name} numberOfLines={2}>
+          <Text testID={`cart-line-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {view.name}
           </Text>
           <Text testID={`cart-line-${index}-quantity`} style={styles.quantity}>

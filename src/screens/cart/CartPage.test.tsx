@@ -1,14 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import {
+  answerLocally,
   asked,
-  BROKEN_LIST_REPLIES,
+  expectWayBack,
   heldFetch,
+  HOSTILE_LIST_REPLIES,
   recordingNav,
   renderPage,
+  scriptBroken,
+  settled,
   startCatalogueServer,
   type RecordingNav,
 } from '../../../jest/catalogueKit';
@@ -20,7 +24,6 @@ const DOCUMENT = 'file:///data/documents/@local-data.json';
 const SEEDED_ADDRESS = '14 Admiralty Way, Lekki Phase 1, Lagos';
 const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lineCount = () => screen.queryAllByTestId(/^cart-line-\d+$/).length;
@@ -86,19 +89,33 @@ describe('loading the cart', () => {
     expect(asked(fake.server)).toEqual(['/cart/grouped']);
   });
 
-  it.each(BROKEN_LIST_REPLIES)('keeps Loading without a word after %s, and a later draw asks again', async (_, broken) => {
-    fake.server.scriptNext('GET', '/v1/cart/grouped', broken);
-    const { redraw } = renderPage(<CartPage />);
+  it.each(HOSTILE_LIST_REPLIES)('keeps Loading without a word after %s, and a later draw asks again', async (_, broken) => {
+    scriptBroken(fake.server, 'GET', '/v1/cart/grouped', broken);
+    const { nav, redraw } = renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(alertShown()).toBeNull();
     // Both buttons stay usable meanwhile; Checkout has nothing to carry.
     press('cart-checkout');
-    await settle();
+    await settled();
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
+    expectWayBack(nav);
     redraw();
     await waitFor(() => expect(lineCount()).toBe(2));
+  });
+
+  it('asks once while its load is unanswered, however often it is drawn', async () => {
+    const held = heldFetch(/\/cart\/grouped$/);
+    const { redraw } = renderPage(<CartPage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    redraw();
+    redraw();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    await held.release();
+    await waitFor(() => expect(lineCount()).toBe(2));
+    expect(asked(fake.server)).toEqual(['/cart/grouped']);
   });
 
   it('shows a refused reply that still carries a list', async () => {
@@ -118,7 +135,7 @@ describe('loading the cart', () => {
     fake.server.scriptNext('GET', '/v1/cart/grouped', { body });
     renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBe(stored);
     expect(screen.queryByTestId('loading') !== null).toBe(shown === 'loading');
   });
@@ -129,12 +146,27 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBeNull();
   });
 });
 
 describe('the lines and the total', () => {
+  it('draws only the lines near the screen of a cart of thousands, and sums them all', async () => {
+    answerLocally('GET', '/v1/cart/grouped', { error: false, message: '', data: Array.from({ length: 3000 }, (_, index) => line(index + 1, { totalPrice: 2 })) });
+    renderPage(<CartPage />);
+    await waitFor(() => expect(lineCount()).toBeGreaterThan(0));
+    expect(lineCount()).toBeLessThan(100);
+    expect(totalShown()).toBe('₦ 6,000.00');
+  });
+
+  it('cuts a long product name in its card', async () => {
+    const name = 'Granite 1/2 inch washed, graded and screened '.repeat(8);
+    scriptCart([line(1, { Product: { name, image: null, path: '', unit: 'tonne' } })]);
+    await openCart(1);
+    expect(screen.getByTestId('cart-line-0-name').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+
   it('reads "Qty: 3 unit" without a unit and leaves an empty square for a missing picture', async () => {
     scriptCart([line(1, { Product: { name: 'Blocks', image: null, path: 'x/', unit: null } })]);
     await openCart(1);
@@ -168,7 +200,7 @@ describe('the lines and the total', () => {
     await screen.findByText('Empty cart');
     expect(totalShown()).toBeNull();
     press('cart-checkout');
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual([]);
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
   });
@@ -183,7 +215,7 @@ describe('removing a product', () => {
     expect(alertShown()).not.toBeNull();
     press('smart-alert-cancel');
     expect(alertShown()).toBeNull();
-    await settle();
+    await settled();
     expect(asked(fake.server, 'DELETE')).toEqual([]);
   });
 
@@ -294,6 +326,6 @@ describe('the bottom bar', () => {
     renderPage(<CartPage />, nav);
     press('cart-continue');
     expect(nav.toFirst).toBe(1);
-    await settle();
+    await settled();
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -17,6 +18,7 @@ import { readText } from '../../utils/catalogueTiles';
 import { CartLineCard, CartTotalCard } from './CartLine';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import { cartLinesOf, cartTotal, outcomeOf, shippingAddressOf } from './cartState';
+import { rowKeys } from '../../utils/rowKeys';
 
 const REMOVE_QUESTION = 'Are you sure you want to remove item from cart';
 const NOT_REMOVED = "Item couldn't be remove from cart";
@@ -32,18 +34,12 @@ export function CartPage() {
   const dialogs = useDialogs();
   const overlay = useDialogMan();
   const [state, setState] = useState<CartPageState>({ loading: true, lines: [] });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const requests = usePageRequests();
 
   const _cartLoaded = (lines: CartItem[]) => setState({ loading: false, lines });
 
   const _cartReply = (reply: unknown) => {
-    if (!mounted.current || reply === false || reply === null) return;
+    if (reply === false || reply === null) return;
     const address = shippingAddressOf(reply);
     if (address !== null) void localData().setItem(SHIPPING_ADDRESS_KEY, address);
     // A failed or refused load keeps the loading page, without a word.
@@ -51,11 +47,10 @@ export function CartPage() {
     if (lines !== null) _cartLoaded(lines);
   };
 
-  const _loadCart = () => {
-    void fetchCart('grouped').then(_cartReply);
-  };
+  const _loadCart = () => requests.run('load', () => fetchCart('grouped'), _cartReply);
 
-  // Every draw while the cart is loading asks for it: on purpose without a dependency list.
+  // Every draw while the cart is loading asks for it (unless its request is still
+  // unanswered): on purpose without a dependency list.
   useEffect(() => {
     if (state.loading) _loadCart();
   });
@@ -66,8 +61,8 @@ export function CartPage() {
   const remove = async (line: CartItem) => {
     const productId = line.productId;
     void overlay.show();
-    const reply = await destroyCart(`product-${readText(productId)}`);
-    if (!mounted.current) return;
+    const reply = await requests.ask('remove', () => destroyCart(`product-${readText(productId)}`));
+    if (reply === DROPPED) return;
     overlay.hide();
     const outcome = outcomeOf(reply, NOT_REMOVED, REMOVED);
     const takeOut = () =>
@@ -86,8 +81,8 @@ export function CartPage() {
 
   const saveForLater = async (line: CartItem) => {
     void overlay.show();
-    const reply = await addToFavoriteItems(readText(line.productId));
-    if (!mounted.current) return;
+    const reply = await requests.ask('save', () => addToFavoriteItems(readText(line.productId)));
+    if (reply === DROPPED) return;
     overlay.hide();
     const outcome = outcomeOf(reply, NOT_SAVED, SAVED);
     tell(outcome.text, outcome.title);
@@ -98,10 +93,11 @@ export function CartPage() {
     if (lines.length === 0) return;
     // The checkout page reads the lines when it starts, so they are on disk first.
     const saved = await localData().setItem(CART_DATA_KEY, lines);
-    if (saved && mounted.current) nav.push('/checkout');
+    if (saved && requests.live()) nav.push('/checkout');
   };
 
   const total = cartTotal(state.lines);
+  const lineKeys = rowKeys(state.lines, (line) => `product-${readText(line.productId)}`);
 
   const body = () => {
     if (state.loading) return <Loading />;
@@ -113,18 +109,22 @@ export function CartPage() {
       );
     }
     return (
-      <ScrollView testID="cart-lines" style={styles.list} contentContainerStyle={styles.listContent}>
-        {state.lines.map((line, index) => (
+      <FlatList
+        testID="cart-lines"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={state.lines}
+        keyExtractor={(_, index) => lineKeys[index]}
+        renderItem={({ item: line, index }) => (
           <CartLineCard
-            key={index}
             line={line}
             index={index}
             onSave={() => void saveForLater(line)}
             onRemove={() => confirmRemoval(line)}
           />
-        ))}
-        {total > 0 ? <CartTotalCard total={total} /> : null}
-      </ScrollView>
+        )}
+        ListFooterComponent={total > 0 ? <CartTotalCard total={total} /> : null}
+      />
     );
   };
 

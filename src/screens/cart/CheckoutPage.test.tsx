@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import {
+  asked,
+  type BrokenReply,
+  expectWayBack,
+  heldFetch,
+  recordingNav,
+  renderPage,
+  RESET_CONNECTION,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+} from '../../../jest/catalogueKit';
 import { CheckoutPage } from './CheckoutPage';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
@@ -27,7 +38,6 @@ const ADDRESS = '23 Admiralty Way, Lekki Phase 1, Eti-Osa, Lagos';
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const edit = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const alertShown = () =>
   screen.queryByTestId('smart-alert') === null
     ? null
@@ -95,8 +105,9 @@ describe('loading the profile', () => {
     ]);
   });
 
-  it.each<[string, { status?: number; body?: unknown; raw?: string }]>([
+  it.each<readonly [string, BrokenReply]>([
     ['status 500', { status: 500 }],
+    RESET_CONNECTION,
     ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
     ['a refusal without message', { body: { error: true } }],
     ['"data" null', { body: { error: false, message: '', data: null } }],
@@ -104,15 +115,17 @@ describe('loading the profile', () => {
     ['a list as the whole reply', { body: [PROFILE] }],
     ['"data" as text', { body: { error: false, message: '', data: 'Adaeze' } }],
     ['no keys at all', { body: {} }],
-  ])('keeps Loading, without a message, after %s', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/auth', reply);
-    renderPage(<CheckoutPage />);
+  ])('keeps Loading, its app bar and way back, without a message, after %s', async (_, reply) => {
+    scriptBroken(fake.server, 'GET', '/v1/auth', reply);
+    const { nav } = renderPage(<CheckoutPage />);
     await waitFor(() => expect(asked(fake.server)).toContain('/auth'));
-    await settle();
+    await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('checkout-page')).toBeNull();
     expect(alertShown()).toBeNull();
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(1);
+    expect(screen.getByText('Checkout')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it('takes numbers sent as text as they are', async () => {
@@ -126,7 +139,7 @@ describe('loading the profile', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settle();
+    await settled();
   });
 });
 
@@ -140,7 +153,7 @@ describe('"Change"', () => {
     edit('checkout-lastName', 'Okonkwo');
     press('checkout-change');
     expect(alertShown()?.description).toBe('No changes have been made');
-    await settle();
+    await settled();
     expect(patches()).toHaveLength(0);
   });
 
@@ -152,7 +165,7 @@ describe('"Change"', () => {
     expect(screen.getByTestId('checkout-firstName-error')).toHaveTextContent('Please enter your first name');
     expect(screen.getByTestId('checkout-company-error')).toHaveTextContent('Please enter your company name');
     expect(screen.queryByTestId('checkout-lastName-error')).toBeNull();
-    await settle();
+    await settled();
     expect(patches()).toHaveLength(0);
     expect(alertShown()).toBeNull();
   });
@@ -191,7 +204,7 @@ describe('"Change"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     press('checkout-change');
-    await settle();
+    await settled();
     expect(held.waiting()).toBe(1);
     await act(() => held.release());
     await waitFor(() => expect(alertShown()?.description).toBe('Billing info saved sucessfully'));
@@ -280,7 +293,7 @@ describe('"Continue"', () => {
     if (cleared) edit(cleared, '');
     press('checkout-continue');
     expect(alertShown()).toEqual({ title: 'Alert', description: "Phone, country and address can't be empty" });
-    await settle();
+    await settled();
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(1);
   });
 
@@ -302,10 +315,25 @@ describe('"Continue"', () => {
     fake.server.scriptNext('GET', '/v1/auth', reply);
     press('checkout-continue');
     await waitFor(() => expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2));
-    await settle();
+    await settled();
     expect(nav.replacedWith).toEqual([]);
     expect(alertShown()).toBeNull();
     expect(localData().getItem('@user-details-data')).toBeNull();
+  });
+
+  it('sends one refresh for a second tap while the first is unanswered, and replaces itself once', async () => {
+    const { nav } = await openCheckout();
+    const held = heldFetch(/\/auth$/);
+    press('checkout-continue');
+    press('checkout-continue');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await settled();
+    expect(held.waiting()).toBe(1);
+    await held.release();
+    await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
+    await settled();
+    expect(nav.replacedWith).toHaveLength(1);
+    expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2);
   });
 
   it('stores the profile the server sends, not the form, then replaces itself with the summary', async () => {

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -56,7 +57,7 @@ export function CheckoutPage() {
   // The profile as loaded: what "Change" compares with; never updated afterwards.
   const loadedValues = useRef<FormValues>({});
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const requests = usePageRequests();
 
   const [countryNames] = useState(() => simpleCountryCode.map((country) => country.name));
   const [orderType] = useState(() => orderTypeOf(storedLinesOf(localData().getItem(CART_DATA_KEY))));
@@ -72,22 +73,18 @@ export function CheckoutPage() {
   const alert = (description: string, title: string) =>
     showSmartAlert(dialogs, description, title, {}, { dismissible: false });
 
-  const _loadCustomer = async () => {
-    const profile = profileOf(await checkAuth());
-    if (!mounted.current || profile === null) return;
-    loadedValues.current = formValuesOf(profile);
-    setValues(formValuesOf(profile));
-  };
-
+  // The profile is loaded once, when the page opens.
   useEffect(() => {
-    mounted.current = true;
-    void _loadCustomer();
-    return () => {
-      mounted.current = false;
-    };
-    // The profile is loaded once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const _loadCustomer = () =>
+      requests.run('profile', checkAuth, (reply) => {
+        const profile = profileOf(reply);
+        if (profile === null) return;
+        loadedValues.current = formValuesOf(profile);
+        formValues.current = formValuesOf(profile);
+        setState((current) => ({ ...current, formValues: formValues.current }));
+      });
+    _loadCustomer();
+  }, [requests]);
 
   const pickCountry = (name: string) => {
     const row = simpleCountryCode.find((country) => country.name === name);
@@ -124,8 +121,8 @@ export function CheckoutPage() {
     if (hasErrors(errors)) return;
     busy.current = true;
     void overlay.show();
-    const reply = await patchAccount(values);
-    if (!mounted.current) return;
+    const reply = await requests.ask('save', () => patchAccount(values));
+    if (reply === DROPPED) return;
     busy.current = false;
     overlay.hide();
     if (isReply(reply) && !isRefusal(reply)) alert(SAVED, 'Alert');
@@ -137,15 +134,25 @@ export function CheckoutPage() {
       alert(MISSING, 'Alert');
       return;
     }
-    const reply = await checkAuth();
+    // A second tap while the first one's request is unanswered sends nothing more.
+    const reply = await requests.ask('continue', checkAuth);
+    if (reply === DROPPED) return;
     const profile = isRefusal(reply) ? null : profileOf(reply);
-    if (!mounted.current || profile === null) return;
+    if (profile === null) return;
     // The profile as the server holds it: edits not saved with "Change" stay here.
     const written = await localData().setItem(USER_DETAILS_KEY, profile);
-    if (mounted.current && written) nav.popAndPush('/confirm_order');
+    if (requests.live() && written) nav.popAndPush('/confirm_order');
   };
 
-  if (state.formValues === null) return <Loading />;
+  // The form waits for the profile, but the way back is there from the start.
+  if (state.formValues === null) {
+    return (
+      <View testID="checkout-loading" style={styles.page}>
+        <LightAppBar title="Checkout" />
+        <Loading />
+      </View>
+    );
+  }
   return (
     <View testID="checkout-page" style={styles.page}>
       <LightAppBar title="Checkout" />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ConfirmOrderPage } from './ConfirmOrderPage';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
@@ -26,7 +26,6 @@ const RECORD = { trnRef: 'KRV-000001', currency: 'NGN', totalPrice: 13500.5, ord
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const alertShown = () =>
   screen.queryByTestId('smart-alert') === null
     ? null
@@ -54,6 +53,13 @@ async function openSummary(lines: unknown = LINES, address: string | null = STOR
 }
 
 describe('the summary', () => {
+  it('draws only the lines near the screen of an order of thousands, and sums them all', async () => {
+    const line = { productId: 1, quantity: '1', unitPrice: 10, totalPrice: 10, shippingFee: 0, type: 'delivery', Product: { name: 'Sand' } };
+    await openSummary(Array.from({ length: 3000 }, (_, index) => ({ ...line, productId: index })));
+    expect(screen.getAllByTestId(/^order-line-\d+$/).length).toBeLessThan(100);
+    expect(textOf('order-total')).toBe('₦ 30,000.00');
+  });
+
   it('shows billing, site delivery to the stored address, the lines and the sums', async () => {
     await openSummary();
     expect(textOf('billing-name')).toBe('Adaeze Okonkwo');
@@ -156,7 +162,7 @@ describe('changing the delivery address', () => {
     fake.server.scriptNext('POST', '/v1/shippingaddress', { status: 500 });
     fireEvent.press(await screen.findByText(PICKED));
     await waitFor(() => expect(asked(fake.server, 'POST')).toEqual(['/shippingaddress']));
-    await settle();
+    await settled();
     expect(textOf('shipping-address')).toBe(PICKED);
     expect(alertShown()).toBeNull();
   });
@@ -233,7 +239,7 @@ describe('"Confirm Order"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(nav.replacedWith).toEqual([]);
     expect(localData().getItem('@user-cart-checkout-data')).toBeNull();
   });

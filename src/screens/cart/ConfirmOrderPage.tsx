@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { CardSlice } from '../../ext/CardSlice';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -26,8 +28,12 @@ import {
   textOf,
 } from './confirmOrderState';
 import { LightAppBar } from './LightAppBar';
+import { rowKeys } from '../../utils/rowKeys';
 
 const CONFIRM_FAILED = 'Something when wrong will trying to confirm you order.';
+// The elevated card of the theme: its corners and shadow.
+const CARD_RADIUS = 12;
+const CARD_ELEVATION = 1;
 
 type _ConfirmOrderPage = {
   cartItems: CartItem[];
@@ -82,18 +88,12 @@ export function ConfirmOrderPage() {
   const dialogs = useDialogs();
   const overlay = useDialogMan();
   const [state, setState] = useState<_ConfirmOrderPage>(readStart);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const requests = usePageRequests();
 
   const { cartItems, userDetails, orderType, shippingAddress } = state;
   const pickup = orderType === 'pickup';
   const sums = orderSums(cartItems);
+  const lineKeys = rowKeys(cartItems, (line) => `product-${textOf(line.productId)}`);
 
   const onSelect = (suggestion: AddressSuggestion, close: () => void) => {
     // Sent on its own: the card shows the pick whatever the server answers.
@@ -110,12 +110,12 @@ export function ConfirmOrderPage() {
 
   const confirmOrder = async () => {
     void overlay.show();
-    const reply = await fetchCart('checkout');
-    if (!mounted.current) return;
+    const reply = await requests.ask('checkout', () => fetchCart('checkout'));
+    if (reply === DROPPED) return;
     overlay.hide();
     const record = checkoutRecordOf(reply);
     const written = record !== null && (await localData().setItem(CHECKOUT_KEY, record));
-    if (!mounted.current) return;
+    if (!requests.live()) return;
     if (written) nav.popAndPush('/save_and_pay');
     else showSmartAlert(dialogs, CONFIRM_FAILED, 'Warning', {}, { dismissible: false });
   };
@@ -123,59 +123,72 @@ export function ConfirmOrderPage() {
   return (
     <View testID="confirm-order-page" style={styles.page}>
       <LightAppBar title="Order Summary" shadow={false} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Card mode="elevated" style={styles.card}>
-          <Card.Content>
-            <CardTitle title="Billing Info" onEdit={() => nav.push('/checkout')} editId="billing-edit" />
-            <View style={styles.pair}>
-              <Text style={styles.label}>Name</Text>
-              <Text style={styles.label}>Phone number</Text>
-            </View>
-            <View style={styles.pair}>
-              <Text testID="billing-name" style={styles.value}>
-                {billingName(userDetails)}
-              </Text>
-              <Text testID="billing-phone" style={styles.value}>
-                {textOf(userDetails.phone)}
-              </Text>
-            </View>
-            <View style={styles.iconRow}>
-              <MaterialIcons name="location-on" size={20} color={colors.nearBlack} />
-              <Text testID="billing-address" style={styles.iconText}>
-                {textOf(userDetails.address)}
-              </Text>
-            </View>
-          </Card.Content>
-        </Card>
+      {/* One list, so that a cart of thousands of lines still opens at once. */}
+      <FlatList
+        testID="order-lines"
+        contentContainerStyle={styles.body}
+        data={sums.rows}
+        keyExtractor={(_, index) => lineKeys[index]}
+        ListHeaderComponent={
+          <View>
+            <Card mode="elevated" style={styles.card}>
+              <Card.Content>
+                <CardTitle title="Billing Info" onEdit={() => nav.push('/checkout')} editId="billing-edit" />
+                <View style={styles.pair}>
+                  <Text style={styles.label}>Name</Text>
+                  <Text style={styles.label}>Phone number</Text>
+                </View>
+                <View style={styles.pair}>
+                  <Text testID="billing-name" style={styles.value}>
+                    {billingName(userDetails)}
+                  </Text>
+                  <Text testID="billing-phone" style={styles.value}>
+                    {textOf(userDetails.phone)}
+                  </Text>
+                </View>
+                <View style={styles.iconRow}>
+                  <MaterialIcons name="location-on" size={20} color={colors.nearBlack} />
+                  <Text testID="billing-address" style={styles.iconText}>
+                    {textOf(userDetails.address)}
+                  </Text>
+                </View>
+              </Card.Content>
+            </Card>
 
-        <Card mode="elevated" style={styles.card}>
-          <Card.Content>
-            <CardTitle title="Shipping Info" onEdit={pickup ? undefined : changeAddress} editId="shipping-edit" />
-            <View style={styles.iconRow}>
-              <MaterialIcons name="local-shipping" size={20} color={colors.nearBlack} />
-              <Text testID="shipping-method" style={styles.iconText}>
-                {pickup ? 'Pickup at Yard' : 'Site Delivery'}
-              </Text>
-            </View>
-            <Text testID="shipping-address" style={styles.address}>
-              {pickup ? '' : (shippingAddress ?? '')}
-            </Text>
-          </Card.Content>
-        </Card>
+            <Card mode="elevated" style={styles.card}>
+              <Card.Content>
+                <CardTitle title="Shipping Info" onEdit={pickup ? undefined : changeAddress} editId="shipping-edit" />
+                <View style={styles.iconRow}>
+                  <MaterialIcons name="local-shipping" size={20} color={colors.nearBlack} />
+                  <Text testID="shipping-method" style={styles.iconText}>
+                    {pickup ? 'Pickup at Yard' : 'Site Delivery'}
+                  </Text>
+                </View>
+                <Text testID="shipping-address" style={styles.address}>
+                  {pickup ? '' : (shippingAddress ?? '')}
+                </Text>
+              </Card.Content>
+            </Card>
 
-        <Card mode="elevated" style={styles.card}>
-          <Card.Content>
-            <CardTitle title="Order Details" />
-            {sums.rows.map((row, index) => (
-              <SumRow key={index} label={row.name} amount={row.amount} testID={`order-line-${index}`} />
-            ))}
+            <CardSlice part="top" radius={CARD_RADIUS} margin={0} elevation={CARD_ELEVATION} style={styles.sliceHead}>
+              <CardTitle title="Order Details" />
+            </CardSlice>
+          </View>
+        }
+        renderItem={({ item: row, index }) => (
+          <CardSlice part="middle" radius={CARD_RADIUS} margin={0} elevation={CARD_ELEVATION} style={styles.sliceRow}>
+            <SumRow label={row.name} amount={row.amount} testID={`order-line-${index}`} />
+          </CardSlice>
+        )}
+        ListFooterComponent={
+          <CardSlice part="bottom" radius={CARD_RADIUS} margin={0} elevation={CARD_ELEVATION} style={styles.sliceFoot}>
             <View style={styles.divider} />
             <SumRow label="Sub Total" amount={sums.subTotal} testID="order-sub-total" />
             {sums.shipping > 0 ? <SumRow label="Shipping Fee" amount={sums.shipping} testID="order-shipping-fee" /> : null}
             <SumRow label="Total" amount={sums.total} testID="order-total" strong />
-          </Card.Content>
-        </Card>
-      </ScrollView>
+          </CardSlice>
+        }
+      />
       <View style={styles.bottom}>
         <Button
           testID="confirm-order"
@@ -196,6 +209,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.fieldGrey },
   body: { padding: 12, paddingBottom: 24 },
   card: { marginBottom: 12, backgroundColor: colors.white },
+  sliceHead: { paddingTop: 16, paddingHorizontal: 16 },
+  sliceRow: { paddingHorizontal: 16 },
+  sliceFoot: { paddingHorizontal: 16, paddingBottom: 16 },
   cardTitle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   title: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.ink },
   edit: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.brand },

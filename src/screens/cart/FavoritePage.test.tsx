@@ -1,13 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { asked, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import {
+  asked,
+  expectWayBack,
+  heldFetch,
+  recordingNav,
+  renderPage,
+  RESET_CONNECTION,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+  type BrokenReply,
+} from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
 
 const fake = startCatalogueServer();
 
 const LOAD_FAILED = "couldn't load page";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const names = () => screen.queryAllByTestId(/^favorite-\d+-name$/).map((node) => node.props.children as string);
@@ -40,11 +50,14 @@ describe('loading the saved items', () => {
     });
   });
 
-  it.each([
+  it.each<readonly [string, BrokenReply]>([
     ['status 500', { status: 500 }],
     ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    RESET_CONNECTION,
+    ['a refusal without message', { body: { error: true } }],
+    ['a refusal with a list', { body: { error: true, message: 'Not now', data: [item(1, 2)] } }],
   ])('after %s shows Error, and only its OK closes the page', async (_, failed) => {
-    fake.server.scriptNext('GET', '/v1/favorite-items', failed);
+    scriptBroken(fake.server, 'GET', '/v1/favorite-items', failed);
     const { nav } = renderPage(<FavoritePage />);
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: LOAD_FAILED }));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -53,20 +66,27 @@ describe('loading the saved items', () => {
     press('smart-alert-ok');
     expect(alertShown()).toBeNull();
     expect(nav.pops).toBe(1);
+    expect(asked(fake.server)).toEqual(['/favorite-items']);
   });
 
-  it.each([
-    ['a refusal without message', { body: { error: true } }],
-    ['a refusal with a list', { body: { error: true, message: 'Not now', data: [item(1, 2)] } }],
-  ])('after %s shows Error, its OK leaves Loading, and a later draw asks again', async (_, refused) => {
-    fake.server.scriptNext('GET', '/v1/favorite-items', refused);
-    const { nav, redraw } = renderPage(<FavoritePage />);
+  it('on the first page, the OK of a failed load asks again instead of leaving a spinner', async () => {
+    fake.server.scriptNext('GET', '/v1/favorite-items', { body: { error: true } });
+    const { nav } = renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Error', description: LOAD_FAILED }));
     press('smart-alert-ok');
-    expect(nav.pops).toBe(0);
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    redraw();
     await waitFor(() => expect(names()).toEqual(['Cold Mix Asphalt']));
+    expect(nav.pops).toBe(0);
+  });
+
+  it('keeps its app bar and way back while it loads, and asks once however often it is drawn', async () => {
+    const held = heldFetch(/\/favorite-items$/);
+    const { nav, redraw } = renderPage(<FavoritePage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    redraw();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    expect(screen.getByText('Saved Items')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it.each([
@@ -86,7 +106,7 @@ describe('loading the saved items', () => {
     fake.server.scriptNext('GET', '/v1/favorite-items', { body: {} });
     renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
@@ -108,12 +128,19 @@ describe('loading the saved items', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settle();
+    await settled();
     expect(view.nav.pops).toBe(0);
   });
 });
 
 describe('a row', () => {
+  it('cuts a long product name', async () => {
+    const name = 'Cold Mix Asphalt for pothole repair in bags '.repeat(8);
+    scriptList([{ id: 1, Product: { id: 2, name, image: null, path: '' } }]);
+    await openList(1);
+    expect(screen.getByTestId('favorite-0-name').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+
   it('opens its product, while its bin does not navigate', async () => {
     scriptList([item(5, 3), item(6, 12)]);
     const { nav } = await openList(2);
@@ -121,7 +148,7 @@ describe('a row', () => {
     expect(nav.pushed).toEqual(['/product/12']);
     fake.server.scriptNext('DELETE', '/v1/favorite-items/6', { status: 500 });
     press('favorite-1-remove');
-    await settle();
+    await settled();
     expect(nav.pushed).toEqual(['/product/12']);
   });
 });
@@ -160,7 +187,7 @@ describe('removing an item', () => {
     fake.server.scriptNext('DELETE', '/v1/favorite-items/201', answer);
     press('favorite-0-remove');
     await waitFor(() => expect(asked(fake.server, 'DELETE')).toHaveLength(1));
-    await settle();
+    await settled();
     expect(names()).toEqual(['Cold Mix Asphalt']);
     expect(alertShown()).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -15,6 +16,7 @@ import type { FavoriteItem } from '../../services/records';
 import { colors } from '../../utils/colors';
 import { pictureAddress, readId, readText, records } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
+import { idKey, rowKeys } from '../../utils/rowKeys';
 
 const LOAD_FAILED = "couldn't load page";
 const PICTURE = 56;
@@ -34,39 +36,36 @@ export function FavoritePage() {
   const dialogs = useDialogs();
   const overlay = useDialogMan();
   const [state, setState] = useState<FavoritePageState>({ loading: true, items: [] });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const requests = usePageRequests();
 
   const popIfLive = () => {
-    if (mounted.current && nav.canPop()) nav.pop();
+    if (requests.live() && nav.canPop()) nav.pop();
   };
 
   const _favLoaded = (items: FavoriteItem[]) => setState({ loading: false, items });
 
-  const _favReply = (reply: unknown) => {
-    if (!mounted.current) return;
-    if (typeof reply === 'boolean') {
-      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: popIfLive }, { dismissible: false });
-    } else if (isRecord(reply) && reply.error === true) {
-      // Refused: the page keeps loading, and a later draw asks again.
-      showSmartAlert(dialogs, LOAD_FAILED, 'Error', {}, { dismissible: false });
+  const _loadFav = () => requests.run('load', fetchFavoriteItems, _favReply);
+
+  // The page cannot load: OK closes it, or, on the first page, asks again, so that the
+  // spinner is never left turning with nothing on its way.
+  const leaveOrRetry = () => {
+    if (!requests.live()) return;
+    if (nav.canPop()) nav.pop();
+    else _loadFav();
+  };
+
+  function _favReply(reply: unknown) {
+    if (typeof reply === 'boolean' || (isRecord(reply) && reply.error === true)) {
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: leaveOrRetry }, { dismissible: false });
     } else if (isRecord(reply) && Array.isArray(reply.data)) {
       _favLoaded(records(reply.data) as FavoriteItem[]);
     } else {
       popIfLive();
     }
-  };
+  }
 
-  const _loadFav = () => {
-    void fetchFavoriteItems().then(_favReply);
-  };
-
-  // Every draw while the list is loading asks for it: on purpose without a dependency list.
+  // Every draw while the list is loading asks for it (unless its request is still
+  // unanswered): on purpose without a dependency list.
   useEffect(() => {
     if (state.loading) _loadFav();
   });
@@ -74,8 +73,8 @@ export function FavoritePage() {
   const remove = async (item: FavoriteItem) => {
     const id = item.id;
     void overlay.show();
-    const reply = await removeFromFavoriteItems(readText(id));
-    if (!mounted.current) return;
+    const reply = await requests.ask('remove', () => removeFromFavoriteItems(readText(id)));
+    if (reply === DROPPED) return;
     overlay.hide();
     // A failed removal is silent: the row simply stays.
     if (isRecord(reply) && reply.error === false) {
@@ -102,7 +101,7 @@ export function FavoritePage() {
           ) : (
             <View style={styles.noPicture} />
           )}
-          <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2}>
+          <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {row.name}
           </Text>
           <IconButton
@@ -125,11 +124,12 @@ export function FavoritePage() {
         </View>
       );
     }
+    const keys = rowKeys(state.items.map(idKey), (key) => key);
     return (
       <FlatList
         testID="favorites"
         data={state.items}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(_, index) => keys[index]}
         renderItem={card}
         contentContainerStyle={styles.list}
       />

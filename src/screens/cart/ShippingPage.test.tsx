@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../../../jest/catalogueKit';
+import { expectWayBack, renderPage } from '../../../jest/catalogueKit';
 import { ShippingPage } from './ShippingPage';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,12 +21,19 @@ describe('ShippingPage', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await wait(1900);
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByText('Shipping')).toBeNull();
+    expect(screen.queryByTestId('shipping-page')).toBeNull();
     await wait(100);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('Shipping')).toBeTruthy();
     expect(screen.getByText('dsddd')).toBeTruthy();
     expect(screen.getByTestId('shipping-field').props.returnKeyType).toBe('search');
+  });
+
+  it('keeps its app bar and way back during the pause', () => {
+    const { nav } = renderPage(<ShippingPage id={7} />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Shipping')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it('ends loading with the first pause when the page is drawn again meanwhile', async () => {

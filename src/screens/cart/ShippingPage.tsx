@@ -31,7 +31,15 @@ export function ShippingPage(_props: Props) {
     if (loading) _done();
   });
 
-  if (loading) return <Loading />;
+  // The way back is there during the pause too.
+  if (loading) {
+    return (
+      <View style={styles.page} testID="shipping-loading">
+        <AppBar title="Shipping" />
+        <Loading />
+      </View>
+    );
+  }
 
   const toCheckout = () => nav.push('/checkout');
 

@@ -100,7 +100,7 @@ function NameCard({ product, name }: { product: ProductRecord; name: string }) {
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
-        <Text testID="product-name" style={styles.name}>
+        <Text testID="product-name" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
           {name}
         </Text>
         <Text testID="product-price" style={styles.price}>

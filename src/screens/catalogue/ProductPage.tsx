@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { useNav } from '../../navigation/nav';
@@ -15,6 +18,7 @@ import { DispatchDialog, QuantityDialog } from './ProductDialogs';
 import { applyAddress, cartTypeOf, completePost, decreased, increased, initialPost, methodForCartType, minimumOf, postFields, productOf, profileOf, SITE_DELIVERY, typedQuantity, yardLinkOf, type Post } from './productState';
 import { QUARRY_KEY, SCHEDULE_PRODUCT_KEY, USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProductBody } from './ProductBody';
+import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 
 const MINIMUM_REACHED = 'You have reach the minimum quantity allowed for this product.';
@@ -59,30 +63,15 @@ export function ProductPage({ id }: { id: number }) {
   const dispatchMethod = useRef('');
   // From a tap on "Schedule" until its action ends: a second tap meanwhile is ignored.
   const busy = useRef(false);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _loadProduct = async (): Promise<boolean> => {
-    const product = productOf(await fetchProductWithParents(latest.current.productId));
-    if (!mounted.current || product === null) return false;
-    update({ product, quantity: minimumOf(product), isLoading: false });
-    return true;
-  };
+  const requests = usePageRequests();
 
   // Every drawing while the product is missing asks again, one request at a time.
   useEffect(() => {
-    if (!state.isLoading || loading.current) return;
-    loading.current = true;
-    void _loadProduct().then((taken) => {
-      loading.current = false;
-      if (!taken && mounted.current && nav.canPop()) nav.pop();
+    if (!state.isLoading) return;
+    requests.run('product', () => fetchProductWithParents(state.productId), (reply) => {
+      const product = productOf(reply);
+      if (product !== null) update({ product, quantity: minimumOf(product), isLoading: false });
+      else if (nav.canPop()) nav.pop();
     });
   });
 
@@ -127,15 +116,15 @@ export function ProductPage({ id }: { id: number }) {
     } catch {
       login = null;
     }
-    if (!mounted.current) return;
+    if (!requests.live()) return;
     if (!login || !product) return fail(NOT_PROCESSED);
-    const reply = await checkAuth();
-    if (!mounted.current) return;
+    const reply = await requests.ask('profile', checkAuth);
+    if (reply === DROPPED) return;
     const profile = profileOf(reply);
     if (!profile) return fail(failureText(reply));
     completePost(post.current, { productId, quantity, dispatchMethod: dispatchMethod.current }, profile, login);
     const written = await localData().setItem(SCHEDULE_PRODUCT_KEY, { post: post.current, product });
-    if (!mounted.current) return;
+    if (!requests.live()) return;
     if (!written) return fail(NOT_PROCESSED);
     overlay.hide();
     busy.current = false;
@@ -191,8 +180,8 @@ export function ProductPage({ id }: { id: number }) {
   const schedule = async () => {
     if (busy.current) return;
     busy.current = true;
-    const reply = await fetchCart('type');
-    if (!mounted.current) return;
+    const reply = await requests.ask('cart type', () => fetchCart('type'));
+    if (reply === DROPPED) return;
     const type = cartTypeOf(reply);
     if (type === undefined) {
       busy.current = false;
@@ -213,12 +202,20 @@ export function ProductPage({ id }: { id: number }) {
       return;
     }
     const written = await localData().setItem(QUARRY_KEY, link.yard);
-    if (!mounted.current) return;
+    if (!requests.live()) return;
     if (written) nav.push(`/quarry/${link.id}`);
     else showAlert(NOT_PROCESSED, 'Error');
   };
 
-  if (state.isLoading || !state.product) return <Loading />;
+  // The name is not known yet, but the way back is there from the start.
+  if (state.isLoading || !state.product) {
+    return (
+      <View style={styles.page}>
+        <AppBar title="" />
+        <Loading />
+      </View>
+    );
+  }
   return (
     <ProductBody
       product={state.product}
@@ -231,3 +228,7 @@ export function ProductPage({ id }: { id: number }) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -2,7 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, recordingNav, renderPage, startCatalogueServer, type RecordingNav } from '../../../jest/catalogueKit';
+import {
+  asked,
+  expectWayBack,
+  heldFetch,
+  recordingNav,
+  renderPage,
+  RESET_CONNECTION,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+  type BrokenReply,
+  type RecordingNav,
+} from '../../../jest/catalogueKit';
 import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarriesPage } from './QuarriesPage';
 import { RATING_DELAY_MS, RATING_FAILED } from './yardRating';
@@ -13,7 +25,6 @@ const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-syst
 const DOCUMENT = 'file:///data/documents/@local-data.json';
 const LOAD_FAILED = "couldn't load page";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const alertText = () => screen.queryByTestId('smart-alert-description')?.props.children;
 const alertTitle = () => screen.queryByTestId('smart-alert-title')?.props.children;
 const yardRows = () => screen.queryAllByTestId(/^yard-\d+$/).length;
@@ -39,11 +50,14 @@ describe('loading the yards', () => {
     expect(screen.getByText('Yards')).toBeTruthy();
   });
 
-  it.each([
+  it.each<readonly [string, BrokenReply]>([
     ['status 500', { status: 500 }],
     ['a body that is not JSON', { raw: 'Service Unavailable' }],
+    RESET_CONNECTION,
+    ['a refusal without message', { body: { error: true } }],
+    ['a refusal with a message', { body: { error: true, message: 'Try later', data: null } }],
   ])('shows Error after %s, and its OK closes the list', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/quarries', reply);
+    scriptBroken(fake.server, 'GET', '/v1/quarries', reply);
     const { nav } = renderPage(<QuarriesPage />);
     await waitFor(() => expect(alertText()).toBe(LOAD_FAILED));
     expect(alertTitle()).toBe('Error');
@@ -54,22 +68,30 @@ describe('loading the yards', () => {
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
     expect(alertText()).toBeUndefined();
     expect(nav.pops).toBe(1);
+    expect(asked(fake.server)).toEqual(['/quarries']);
   });
 
-  it.each([
-    ['a refusal without message', { body: { error: true } }],
-    ['a refusal with a message', { body: { error: true, message: 'Try later', data: null } }],
-  ])('shows Error after %s, keeps loading, and a later draw asks again', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/quarries', reply);
-    const { nav, redraw } = renderPage(<QuarriesPage />);
+  it('on the first page, the OK of a failed load asks again instead of leaving a spinner', async () => {
+    fake.server.scriptNext('GET', '/v1/quarries', { body: { error: true } });
+    const { nav } = renderPage(<QuarriesPage />, recordingNav(false));
     await waitFor(() => expect(alertText()).toBe(LOAD_FAILED));
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
-    expect(nav.pops).toBe(0);
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(asked(fake.server)).toEqual(['/quarries']);
-
-    redraw();
     await waitFor(() => expect(yardRows()).toBe(8));
+    expect(nav.pops).toBe(0);
+    expect(asked(fake.server)).toEqual(['/quarries', '/quarries']);
+  });
+
+  it('keeps its app bar and way back while the list loads, and asks once however often it is drawn', async () => {
+    const held = heldFetch(/\/v1\/quarries$/);
+    const { nav, redraw } = renderPage(<QuarriesPage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    redraw();
+    redraw();
+    await settled();
+    expect(held.waiting()).toBe(1);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Yards')).toBeTruthy();
+    expectWayBack(nav);
   });
 
   it.each([
@@ -83,6 +105,14 @@ describe('loading the yards', () => {
     const { nav } = renderPage(<QuarriesPage />);
     await waitFor(() => expect(nav.pops).toBe(1));
     expect(alertText()).toBeUndefined();
+  });
+
+  it('cuts a long yard name to one line', async () => {
+    const long = 'Odogunyan Stone Yard and Aggregate Depot '.repeat(8);
+    fake.server.scriptNext('GET', '/v1/quarries', { body: { error: false, message: '', data: [{ id: 1, name: long }] } });
+    renderPage(<QuarriesPage />);
+    await waitFor(() => expect(yardRows()).toBe(1));
+    expect(screen.getByText(long).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 
   it.each([
@@ -213,7 +243,7 @@ describe('rating a yard from the list', () => {
       jest.advanceTimersByTime(RATING_DELAY_MS);
     });
     jest.useRealTimers();
-    await settle();
+    await settled();
     expect(screen.getByText('Another page')).toBeTruthy();
     expect(screen.queryByText('Rate this Yard')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, List, Surface, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { Loading } from '../../ext/Loading';
+import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -15,6 +16,7 @@ import { readId, readText, records } from '../../utils/catalogueTiles';
 import { useYardRating } from './yardRating';
 import { QUARRY_KEY } from '../../services/storeItems';
 import { isRecord } from '../../utils/isRecord';
+import { idKey, rowKeys } from '../../utils/rowKeys';
 
 const LOAD_FAILED = "couldn't load page";
 
@@ -27,38 +29,34 @@ export function QuarriesPage() {
   const addReview = useYardRating();
   const [loading, setLoading] = useState(true);
   const [quarries, setQuarries] = useState<Yard[]>([]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const requests = usePageRequests();
 
   const popIfLive = () => {
-    if (mounted.current && nav.canPop()) nav.pop();
+    if (requests.live() && nav.canPop()) nav.pop();
   };
 
   const _quarriesLoaded = () => setLoading(false);
 
-  const _quarriesReply = (reply: unknown) => {
-    if (!mounted.current) return;
-    if (reply === false) {
-      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: popIfLive }, { dismissible: false });
-    } else if (isRecord(reply) && reply.error === true) {
-      // Refused: the list keeps loading, and a later draw asks again.
-      showSmartAlert(dialogs, LOAD_FAILED, 'Error', {}, { dismissible: false });
+  const _loadQuarries = () => requests.run('load', fetchQuarries, _quarriesReply);
+
+  // The page cannot load: OK closes it, or, on the first page, asks again, so that the
+  // spinner is never left turning with nothing on its way.
+  const leaveOrRetry = () => {
+    if (!requests.live()) return;
+    if (nav.canPop()) nav.pop();
+    else _loadQuarries();
+  };
+
+  function _quarriesReply(reply: unknown) {
+    if (reply === false || (isRecord(reply) && reply.error === true)) {
+      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: leaveOrRetry }, { dismissible: false });
     } else if (isRecord(reply) && Array.isArray(reply.data)) {
       setQuarries(records(reply.data));
       _quarriesLoaded();
     } else {
       popIfLive();
     }
-  };
-
-  const _loadQuarries = () => {
-    void fetchQuarries().then(_quarriesReply);
-  };
+  }
 
   // Every draw while the list is loading asks for it: on purpose without a dependency list.
   useEffect(() => {
@@ -68,7 +66,7 @@ export function QuarriesPage() {
   const openYard = async (yard: Yard) => {
     const id = readId(yard.id);
     const saved = await localData().setItem(QUARRY_KEY, yard);
-    if (saved && id !== null && mounted.current) nav.push(`/quarry/${id}`);
+    if (saved && id !== null && requests.live()) nav.push(`/quarry/${id}`);
   };
 
   const row = ({ item, index }: { item: Yard; index: number }) => (
@@ -77,6 +75,9 @@ export function QuarriesPage() {
         testID={`yard-${index}`}
         title={readText(item.name)}
         titleStyle={styles.name}
+        titleNumberOfLines={1}
+        titleEllipsizeMode="tail"
+        accessibilityRole="button"
         onPress={() => void openYard(item)}
         right={() => (
           <IconButton
@@ -100,11 +101,12 @@ export function QuarriesPage() {
         </View>
       );
     }
+    const keys = rowKeys(quarries.map(idKey), (key) => key);
     return (
       <FlatList
         testID="yards"
         data={quarries}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(_, index) => keys[index]}
         renderItem={row}
         contentContainerStyle={styles.list}
       />

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { asked, BROKEN_LIST_REPLIES, heldFetch, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, HOSTILE_LIST_REPLIES, renderPage, scriptBroken, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { SearchPage } from './SearchPage';
 
 const fake = startCatalogueServer();
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 const rows = () => screen.queryAllByTestId(/^search-result-(\d+|none)$/).map((row) => row.props.testID as string);
 
@@ -32,7 +31,7 @@ describe('the product search', () => {
     renderPage(<SearchPage />);
     type('a/b?c#d');
     await waitFor(() => expect(asked(fake.server)).toEqual(['/products/search/a%2Fb%3Fc%23d']));
-    await settle();
+    await settled();
   });
 
   it('shows the spinner while the search runs', async () => {
@@ -46,13 +45,13 @@ describe('the product search', () => {
   });
 
   it.each([
-    ...BROKEN_LIST_REPLIES,
+    ...HOSTILE_LIST_REPLIES,
     ['an empty list', { body: { error: false, message: '', data: [] } }],
   ] as const)('shows "No search results" after %s', async (_, reply) => {
     renderPage(<SearchPage />);
     type('gran');
     await waitFor(() => expect(rows()).toHaveLength(3));
-    fake.server.scriptNext('GET', '/v1/products/search/granite', reply);
+    scriptBroken(fake.server, 'GET', '/v1/products/search/granite', reply);
     type('granite');
     await waitFor(() => expect(screen.getByText('No search results')).toBeTruthy());
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -68,7 +67,7 @@ describe('the product search', () => {
     // The earlier search is still out, but the spinner follows the latest one.
     expect(screen.queryByTestId('spinner')).toBeNull();
     await held.release();
-    await settle();
+    await settled();
     expect(screen.getByText('Sharp Sand')).toBeTruthy();
     expect(screen.queryByText('Granite 3/4 inch (19 mm)')).toBeNull();
   });

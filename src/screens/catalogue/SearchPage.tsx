@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { noFocusRing } from '../../ext/focusRing';
+import { usePageRequests } from '../../ext/pageRequests';
 import { Spinner } from '../../ext/Spinner';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -11,6 +12,7 @@ import { searchProducts } from '../../services/request';
 import { colors } from '../../utils/colors';
 import { records, searchResult, type SearchResult } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
+import { rowKeys } from '../../utils/rowKeys';
 
 const HINT = 'rgba(255,255,255,0.75)';
 
@@ -19,34 +21,34 @@ export function SearchPage() {
   const nav = useNav();
   const [results, setResults] = useState<SearchResult[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const requests = usePageRequests();
 
   const _changeLoading = (flag: boolean) => setIsLoading(flag);
   const _changeSearchResult = (list: SearchResult[]) => setResults(list);
 
-  const _loadSearch = async (text: string) => {
+  const _loadSearch = (text: string) => {
     // Replies can come back out of order: only the latest text's reply is shown, and the
     // spinner runs until that one is in.
-    const request = ++latest.current;
     _changeLoading(true);
-    const reply = await searchProducts(text);
-    if (!mounted.current || request !== latest.current) return;
-    _changeSearchResult(isRecord(reply) && Array.isArray(reply.data) ? records(reply.data).map(searchResult) : []);
-    _changeLoading(false);
+    requests.run(
+      'search',
+      () => searchProducts(text),
+      (reply) => {
+        _changeSearchResult(isRecord(reply) && Array.isArray(reply.data) ? records(reply.data).map(searchResult) : []);
+        _changeLoading(false);
+      },
+      text,
+    );
   };
+
+  const resultKeys = rowKeys(results, (result) => (result.id === null ? `no-id-${result.name}` : String(result.id)));
 
   const buildList = ({ item }: { item: SearchResult }) => (
     <View>
       <List.Item
         title={item.name}
         titleStyle={styles.row}
+        accessibilityRole="button"
         onPress={item.id === null ? undefined : () => nav.push(`/product/${item.id}`)}
         testID={`search-result-${item.id ?? 'none'}`}
       />
@@ -57,7 +59,13 @@ export function SearchPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.Action icon="close" color={colors.white} onPress={() => nav.pop()} testID="search-clear" />
+        <Appbar.Action
+          icon="close"
+          color={colors.white}
+          onPress={() => nav.pop()}
+          accessibilityLabel="Close search"
+          testID="search-clear"
+        />
         <TextInput
           testID="search-input"
           style={[styles.field, noFocusRing]}
@@ -69,7 +77,8 @@ export function SearchPage() {
           autoCorrect={false}
           numberOfLines={1}
           selectionColor={colors.white}
-          onChangeText={(text) => void _loadSearch(text)}
+          accessibilityLabel="Search products"
+          onChangeText={_loadSearch}
         />
         <View style={styles.spinnerSlot}>
           {isLoading ? (
@@ -81,7 +90,7 @@ export function SearchPage() {
         <FlatList
           testID="search-results"
           data={results}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={(_, index) => resultKeys[index]}
           renderItem={buildList}
           keyboardShouldPersistTaps="handled"
         />

@@ -1,11 +1,23 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { asked, BROKEN_LIST_REPLIES, heldFetch, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import {
+  answerLocally,
+  asked,
+  expectWayBack,
+  heldFetch,
+  HOSTILE_LIST_REPLIES,
+  recordingNav,
+  renderPage,
+  scriptBroken,
+  settled,
+  startCatalogueServer,
+} from '../../../jest/catalogueKit';
+import { Dimensions } from 'react-native';
+
 import { TypePage } from './TypePage';
 
 const fake = startCatalogueServer();
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const chosen = () =>
   screen
     .queryAllByTestId(/^type-category-\d+$/)
@@ -17,6 +29,16 @@ const productRequests = () => asked(fake.server).filter((path) => path.endsWith(
 const list = (data: unknown) => ({ body: { error: false, message: '', data } });
 
 describe('the category page', () => {
+  it('draws only the products and categories near the screen when there are thousands', async () => {
+    const many = (kind: string) => Array.from({ length: 3000 }, (_, index) => ({ id: index + 1, name: `${kind} ${index + 1}`, price: 10 }));
+    answerLocally('GET', '/v1/categories', list(many('Category')).body);
+    answerLocally('GET', '/v1/categories/1/products', list(many('Product')).body);
+    renderPage(<TypePage />);
+    await waitFor(() => expect(productNames().length).toBeGreaterThan(0));
+    expect(productNames().length).toBeLessThan(100);
+    expect(screen.queryAllByTestId(/^type-category-\d+$/).length).toBeLessThan(100);
+  });
+
   it('opens on the first category, highlights it and lists its products at list price', async () => {
     const { nav } = renderPage(<TypePage />);
     await waitFor(() => expect(productNames()).toHaveLength(3));
@@ -43,14 +65,14 @@ describe('the category page', () => {
     fake.server.scriptNext('GET', '/v1/categories', list([]));
     renderPage(<TypePage />);
     await waitFor(() => expect(screen.getByText('Category')).toBeTruthy());
-    await settle();
+    await settled();
     expect(productRequests()).toEqual([]);
     expect(screen.queryAllByTestId(/^type-category-\d+$/)).toHaveLength(0);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it.each(BROKEN_LIST_REPLIES)('closes itself after %s for the categories', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/categories', reply);
+  it.each(HOSTILE_LIST_REPLIES)('closes itself after %s for the categories', async (_, reply) => {
+    scriptBroken(fake.server, 'GET', '/v1/categories', reply);
     const { nav } = renderPage(<TypePage />);
     await waitFor(() => expect(nav.pops).toBe(1));
     expect(productRequests()).toEqual([]);
@@ -60,16 +82,16 @@ describe('the category page', () => {
     fake.server.scriptNext('GET', '/v1/categories', { status: 500 });
     const { nav } = renderPage(<TypePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toEqual(['/categories']));
-    await settle();
+    await settled();
     expect(nav.pops).toBe(0);
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
-  it.each(BROKEN_LIST_REPLIES)('keeps the products area loading after %s, until a tap asks again', async (_, reply) => {
-    fake.server.scriptNext('GET', '/v1/categories/1/products', reply);
-    renderPage(<TypePage />);
+  it.each(HOSTILE_LIST_REPLIES)('keeps the products area loading after %s, until a tap asks again', async (_, reply) => {
+    scriptBroken(fake.server, 'GET', '/v1/categories/1/products', reply);
+    const { nav } = renderPage(<TypePage />);
     await waitFor(() => expect(productRequests()).toEqual(['/categories/1/products']));
-    await settle();
+    await settled();
     expect(screen.getAllByTestId('loading')).toHaveLength(1);
     expect(productNames()).toEqual([]);
     expect(productRequests()).toHaveLength(1);
@@ -77,6 +99,42 @@ describe('the category page', () => {
     fireEvent.press(screen.getByTestId('type-category-0'));
     await waitFor(() => expect(productNames()).toHaveLength(3));
     expect(productRequests()).toHaveLength(2);
+    expectWayBack(nav);
+  });
+
+  it('keeps its app bar and way back while the categories load', async () => {
+    const held = heldFetch(/\/v1\/categories$/);
+    const { nav } = renderPage(<TypePage />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Products')).toBeTruthy();
+    expectWayBack(nav);
+  });
+
+  it('asks once for a category tapped again while its products are on their way', async () => {
+    renderPage(<TypePage />);
+    await waitFor(() => expect(productNames()).toHaveLength(3));
+    const held = heldFetch(/\/categories\/2\/products$/);
+    fireEvent.press(screen.getByTestId('type-category-1'));
+    fireEvent.press(screen.getByTestId('type-category-1'));
+    await settled();
+    expect(held.waiting()).toBe(1);
+    await held.release();
+    await waitFor(() => expect(screen.getByText('Stone Dust')).toBeTruthy());
+  });
+
+  it('cuts long category and product names inside their cards', async () => {
+    const long = 'Crushed granite aggregate '.repeat(12);
+    fake.server.scriptNext('GET', '/v1/categories', list([{ id: 1, name: long, image: null, path: '' }]));
+    fake.server.scriptNext('GET', '/v1/categories/1/products', list([{ id: 5, name: long, price: 1000 }]));
+    renderPage(<TypePage />);
+    await waitFor(() => expect(productNames()).toHaveLength(1));
+    const categoryName = within(screen.getByTestId('type-category-0')).getByText(long);
+    expect(categoryName.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    const productName = screen.getByTestId('product-0-name');
+    expect(productName.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    // As wide as the picture box of a tile in two columns beside the 100 wide category column.
+    expect(productName).toHaveStyle({ width: (Dimensions.get('window').width - 100) / 2 - 23 });
   });
 
   it('makes tiles of the records it can read', async () => {
@@ -112,7 +170,7 @@ describe('the category page', () => {
 
     // The stone base reply comes in last and is dropped.
     await held.release();
-    await settle();
+    await settled();
     expect(screen.getByText('Granite 3/4 inch (19 mm)')).toBeTruthy();
     expect(screen.queryByText('Stone Dust')).toBeNull();
   });

@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
+import { GridList } from '../../ext/GridList';
 import { Loading } from '../../ext/Loading';
+import { usePageRequests } from '../../ext/pageRequests';
 import { SmallCard } from '../../ext/SmallCard';
-import { TableBuilder } from '../../ext/TableBuilder';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { fetchTypeProducts, fetchTypes } from '../../services/request';
 import { colors } from '../../utils/colors';
 import { categoryTile, productTile, readId, records, type CategoryTile, type ProductTile } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
+import { rowKeys } from '../../utils/rowKeys';
 
 const GREY = '#757575';
 
@@ -22,9 +24,13 @@ type TypePageState = {
   productsLoading: boolean;
 };
 
+const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' : String(category.id));
+const productKey = (product: ProductTile) => String(product.id);
+
 /** The category page: the categories on the left, the chosen one's products on the right. */
 export function TypePage({ id }: { id?: unknown }) {
   const nav = useNav();
+  const requests = usePageRequests();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<TypePageState>(() => ({
     id: readId(id),
@@ -33,98 +39,112 @@ export function TypePage({ id }: { id?: unknown }) {
     categoriesLoading: true,
     productsLoading: true,
   }));
-  // Bumped for every products request the page owes: once after the categories, once per tap.
-  const [productsAsked, setProductsAsked] = useState(0);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  /** Loads the categories; false when no list came. */
-  const _done = (): Promise<boolean> =>
-    fetchTypes().then((reply) => {
-      if (!mounted.current) return true;
-      if (reply === false || reply === null) return false;
-      if (!isRecord(reply) || !Array.isArray(reply.data)) {
-        setState((current) => ({ ...current, categories: [] }));
-        return false;
-      }
-      _dataLoaded(records(reply.data).map(categoryTile));
-      return true;
-    });
-
-  const _dataLoaded = (categories: CategoryTile[]) => {
-    setState((current) => ({
-      ...current,
-      id: current.id === null && categories.length > 0 ? categories[0].id : current.id,
-      categories,
-      categoriesLoading: false,
-    }));
-    setProductsAsked((count) => count + 1);
-  };
-
-  useEffect(() => {
-    void _done().then((taken) => {
-      if (!taken && mounted.current && nav.canPop()) nav.pop();
-    });
-    // The categories are asked once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _productLoaded = (products: ProductTile[], { state: loaded = true } = {}) =>
     setState((current) => ({ ...current, products, productsLoading: !loaded }));
 
-  const loadProducts = (category: number) => {
-    // Only the reply to the latest request is applied: an earlier category's must not win.
-    const request = ++latest.current;
-    void fetchTypeProducts(category).then((reply) => {
-      if (!mounted.current || request !== latest.current) return;
-      if (reply === false || reply === null) return;
-      if (isRecord(reply) && Array.isArray(reply.data)) {
-        _productLoaded(records(reply.data).map(productTile).filter((product) => product !== null));
-      } else {
-        _productLoaded([], { state: false });
-      }
-    });
+  /** Asks for a category's products; only the reply for the category chosen last is applied. */
+  const loadProducts = (category: number) =>
+    requests.run(
+      'products',
+      () => fetchTypeProducts(category),
+      (reply) => {
+        if (reply === false || reply === null) return;
+        if (isRecord(reply) && Array.isArray(reply.data)) {
+          _productLoaded(records(reply.data).map(productTile).filter((product) => product !== null));
+        } else {
+          _productLoaded([], { state: false });
+        }
+      },
+      String(category),
+    );
+
+  const _dataLoaded = (categories: CategoryTile[]) => {
+    // The chosen id cannot change while the categories load: the cards are not drawn yet.
+    const chosen = state.id === null && categories.length > 0 ? categories[0].id : state.id;
+    setState((current) => ({ ...current, id: chosen, categories, categoriesLoading: false }));
+    // With no category to ask for (no categories and no id), nothing is sent.
+    if (chosen !== null) loadProducts(chosen);
   };
 
+  /** Takes the categories of a reply; false when it carries no list. */
+  const _done = (reply: unknown): boolean => {
+    // The categories are still empty while they load, so a reply without a list leaves them so.
+    if (!isRecord(reply) || !Array.isArray(reply.data)) return false;
+    _dataLoaded(records(reply.data).map(categoryTile));
+    return true;
+  };
+
+  // Every draw while the categories are loading asks for them: on purpose without a dependency list.
   useEffect(() => {
-    // With no category to ask for (no categories and no id), nothing is sent.
-    if (productsAsked === 0 || state.id === null) return;
-    loadProducts(state.id);
-    // Only a new category list or a tap asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [productsAsked]);
+    if (!state.categoriesLoading) return;
+    requests.run('categories', fetchTypes, (reply) => {
+      if (!_done(reply) && nav.canPop()) nav.pop();
+    });
+  });
 
   const _loadType = (category: number | null) => {
     if (category === null) return;
     setState((current) => ({ ...current, id: category, productsLoading: true }));
-    setProductsAsked((count) => count + 1);
+    loadProducts(category);
   };
 
   const tileWidth = (width - 100) / 2 - 23;
-  const productsBuilder = () =>
-    state.products.length === 0 ? null : (
-      <TableBuilder columns={2} testID="products">
-        {state.products.map((product, index) => (
-          <Surface key={index} style={styles.productCard} elevation={1}>
-            <SmallCard
-              avatar={product.avatar}
-              height={80}
-              link={product.link}
-              name={product.name}
-              subtitle={product.price}
-              width={tileWidth}
-              testID={`product-${index}`}
-            />
-          </Surface>
-        ))}
-      </TableBuilder>
+  const categoryKeys = rowKeys(state.categories, categoryKey);
+
+  const categoryCard = ({ item: category, index }: { item: CategoryTile; index: number }) => {
+    const chosen = category.id !== null && category.id === state.id;
+    return (
+      <Pressable
+        testID={`type-category-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={category.name}
+        accessibilityState={{ selected: chosen }}
+        onPress={() => _loadType(category.id)}
+      >
+        <Surface style={[styles.categoryCard, chosen && styles.chosenCard]} elevation={1}>
+          <View style={styles.clip}>
+            <View style={styles.categoryPicture}>
+              {category.avatar !== null ? (
+                <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} />
+              ) : null}
+            </View>
+            <Text style={[styles.categoryName, chosen && styles.chosenName]} numberOfLines={2} ellipsizeMode="tail">
+              {category.name}
+            </Text>
+          </View>
+        </Surface>
+      </Pressable>
     );
+  };
+
+  const productsBuilder = () => (
+    <GridList
+      testID="type-products"
+      data={state.products}
+      columns={2}
+      keyOf={productKey}
+      ListHeaderComponent={
+        <View>
+          <Text style={styles.heading}>Category</Text>
+          <Divider style={styles.divider} />
+        </View>
+      }
+      renderCell={(product, index) => (
+        <Surface style={styles.productCard} elevation={1}>
+          <SmallCard
+            avatar={product.avatar}
+            height={80}
+            link={product.link}
+            name={product.name}
+            subtitle={product.price}
+            width={tileWidth}
+            testID={`product-${index}`}
+          />
+        </Surface>
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -136,43 +156,16 @@ export function TypePage({ id }: { id?: unknown }) {
         <Loading />
       ) : (
         <View style={styles.columns}>
-          {/* Scrolls, so that a long category list stays reachable on a small screen. */}
-          <ScrollView testID="type-categories" style={styles.left}>
-            {state.categories.map((category, index) => {
-              const chosen = category.id !== null && category.id === state.id;
-              return (
-                <Pressable
-                  key={index}
-                  testID={`type-category-${index}`}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => _loadType(category.id)}
-                >
-                  <Surface style={[styles.categoryCard, chosen && styles.chosenCard]} elevation={1}>
-                    <View style={styles.clip}>
-                      <View style={styles.categoryPicture}>
-                        {category.avatar !== null ? (
-                          <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} />
-                        ) : null}
-                      </View>
-                      <Text style={[styles.categoryName, chosen && styles.chosenName]} numberOfLines={2}>
-                        {category.name}
-                      </Text>
-                    </View>
-                  </Surface>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <FlatList
+            testID="type-categories"
+            style={styles.left}
+            data={state.categories}
+            keyExtractor={(_, index) => categoryKeys[index]}
+            extraData={state.id}
+            renderItem={categoryCard}
+          />
           <View style={styles.right}>
-            {state.productsLoading && state.id !== null ? (
-              <Loading />
-            ) : (
-              <ScrollView testID="type-products">
-                <Text style={styles.heading}>Category</Text>
-                <Divider style={styles.divider} />
-                {productsBuilder()}
-              </ScrollView>
-            )}
+            {state.productsLoading && state.id !== null ? <Loading /> : productsBuilder()}
           </View>
         </View>
       )}

@@ -4,6 +4,7 @@ import { Button, Dialog, Surface, TextInput } from 'react-native-paper';
 
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { usePageRequests, type PageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { StarRating } from '../../ext/StarRating';
 import { fontFamilies } from '../../ext/theme';
@@ -39,19 +40,19 @@ type RatingDialogProps = {
   /** The yard's id as text; null when the record has none, and nothing can be sent. */
   yardId: string | null;
   close: () => void;
-  /** False once the page that opened the dialog is gone: its replies are dropped. */
-  isLive: () => boolean;
+  /** The requests of the page that opened the dialog: once it is gone, replies are dropped. */
+  requests: PageRequests;
 };
 
-function RatingDialog({ yardId, close, isLive }: RatingDialogProps) {
+function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
   const dialogs = useDialogs();
   const [rating, setRating] = useState(FIRST_RATING);
   const [comment, setComment] = useState('');
 
-  // Stays pressable while a request runs: each press sends again.
+  // Stays pressable while a request runs: each press sends again, and each reply is told.
   const send = async () => {
     const reply = yardId === null ? false : await likeQuarries(yardId, { rating: rating.toFixed(1), comment });
-    if (!isLive()) return;
+    if (!requests.live()) return;
     const outcome = ratingOutcome(reply);
     showSmartAlert(dialogs, outcome.text, outcome.title, { onOk: outcome.closesDialog ? close : undefined }, { dismissible: false });
   };
@@ -91,7 +92,7 @@ function RatingDialog({ yardId, close, isLive }: RatingDialogProps) {
 export function useYardRating(): (yard: unknown) => void {
   const dialogs = useDialogs();
   const overlay = useDialogMan();
-  const live = useRef(true);
+  const requests = usePageRequests();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const open = useRef(new Set<DialogHandle>());
 
@@ -99,7 +100,6 @@ export function useYardRating(): (yard: unknown) => void {
     const pending = timers.current;
     const shown = open.current;
     return () => {
-      live.current = false;
       pending.forEach(clearTimeout);
       shown.forEach((handle) => handle.close());
     };
@@ -113,7 +113,7 @@ export function useYardRating(): (yard: unknown) => void {
       overlay.hide();
       const handle = dialogs.showDialog(
         (close) => (
-          <RatingDialog yardId={id === null ? null : String(id)} close={close} isLive={() => live.current} />
+          <RatingDialog yardId={id === null ? null : String(id)} close={close} requests={requests} />
         ),
         { dismissible: false },
       );

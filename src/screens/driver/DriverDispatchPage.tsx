@@ -4,8 +4,10 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
+import { useHandBack } from '../../navigation/handBack';
 import { useNav } from '../../navigation/nav';
 import { onBackKey } from '../../platform/backKey';
 import { localData } from '../../platform/documentStore';
@@ -29,7 +31,7 @@ import {
 } from './dispatchTexts';
 import { BarAvatar, DriverAppBar } from './DriverAppBar';
 import { showIssuesDialog } from './issueDialog';
-import { isAccepted, messageOf, useLive } from './replies';
+import { isAccepted, messageOf } from './replies';
 import { isRecord } from '../../utils/isRecord';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
@@ -41,26 +43,26 @@ function storedDispatch(): DispatchRecord {
 }
 
 /**
- * One dispatch worked by the driver; leaving hands the dispatch, with its steps, back.
- * The route's id is not read: the dispatch comes whole from the document store.
+ * One dispatch worked by the driver; leaving, by whatever way, hands the dispatch with its
+ * steps back. The route's id is not read: the dispatch comes whole from the document store.
  */
 export function DriverDispatchPage(_props: { id?: number }) {
   const nav = useNav();
   const dialogs = useDialogs();
   const overlay = useDialogMan();
-  const live = useLive();
+  const requests = usePageRequests();
   const [dispatch, setDispatch] = useState<DispatchRecord>(storedDispatch);
   const [userDetails, setUserDetails] = useState<UserDetails>({});
   // The copy the back action hands over; every step updates it with the screen.
   const current = useRef(dispatch);
   const covering = useRef(0);
   const left = useRef(false);
+  // A swipe back, or a pop from another page, hands it over too.
+  useHandBack(dispatch);
 
   useEffect(() => {
-    AuthService.getUserDetails().then((details) => {
-      if (live.current) setUserDetails(details);
-    });
-  }, [live]);
+    requests.run('details', () => AuthService.getUserDetails(), setUserDetails);
+  }, [requests]);
 
   const leave = useCallback(() => {
     if (left.current) return;
@@ -93,8 +95,8 @@ export function DriverDispatchPage(_props: { id?: number }) {
   // The new status counts only once the server has taken it.
   const step = async (button: StepButton) => {
     void overlay.show();
-    const reply = await updateDispatch(id, { status: button.sends });
-    if (!live.current) return;
+    const reply = await requests.ask('step', () => updateDispatch(id, { status: button.sends }), button.sends);
+    if (reply === DROPPED) return;
     overlay.hide();
     const taken = isAccepted(reply);
     const again = button.sends === 'Feedback' && current.current.status === 'Feedback';
@@ -118,14 +120,15 @@ export function DriverDispatchPage(_props: { id?: number }) {
       alert('Vehicle already reported as available.');
       return;
     }
+    // Every tap is its own report with its own answer.
     const reply = await updateVehicleStatus(vehicle.id as string);
-    if (live.current) alert(isAccepted(reply) ? 'Vehicle reported as arrived' : VEHICLE_REFUSED);
+    if (requests.live()) alert(isAccepted(reply) ? 'Vehicle reported as arrived' : VEHICLE_REFUSED);
   };
 
   const calculateDistance = async () => {
     void overlay.show();
-    const text = await distanceToDestination(orderOf(current.current).shippingAddress);
-    if (!live.current) return;
+    const text = await requests.ask('distance', () => distanceToDestination(orderOf(current.current).shippingAddress));
+    if (text === DROPPED) return;
     overlay.hide();
     alert(text);
   };

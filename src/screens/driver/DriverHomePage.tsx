@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useDialogs } from '../../ext/DialogHost';
 import { Loading } from '../../ext/Loading';
+import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { useNav } from '../../navigation/nav';
 import { exitApp, onBackKey } from '../../platform/backKey';
@@ -18,27 +19,14 @@ import { DispatchCard } from './DispatchCard';
 import { BarAvatar, DriverAppBar } from './DriverAppBar';
 import { mergeDispatch } from './mergeDispatch';
 import { startPositionReporting } from './positionReporting';
-import { listOf, useLive } from './replies';
+import { listOf } from './replies';
 import { isRecord } from '../../utils/isRecord';
-
-/** Loads the list; each reply, the last one to arrive included, replaces it. */
-function requestList(
-  live: { readonly current: boolean },
-  setLoading: (loading: boolean) => void,
-  setDispatches: (list: DispatchRecord[]) => void,
-) {
-  fetchDispatch().then((reply) => {
-    if (!live.current) return;
-    setLoading(false);
-    setDispatches(listOf<DispatchRecord>(reply) ?? []);
-  });
-}
 
 /** The driver's first page: the assigned dispatches, and position reports while it is open. */
 export function DriverHomePage() {
   const nav = useNav();
   const dialogs = useDialogs();
-  const live = useLive();
+  const requests = usePageRequests();
   const [dispatches, setDispatches] = useState<DispatchRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [userDetails, setUserDetails] = useState<UserDetails>({});
@@ -47,18 +35,24 @@ export function DriverHomePage() {
 
   useEffect(() => startPositionReporting(), []);
 
-  useEffect(() => {
-    requestList(live, setLoading, setDispatches);
-    AuthService.getUserDetails().then((details) => {
-      if (live.current) setUserDetails(details);
+  // A refresh while the list is still on its way waits for that same answer.
+  const loadList = useCallback(() => {
+    requests.run('list', () => fetchDispatch(), (reply) => {
+      setLoading(false);
+      setDispatches(listOf<DispatchRecord>(reply) ?? []);
     });
-  }, [live]);
+  }, [requests]);
+
+  useEffect(() => {
+    loadList();
+    requests.run('details', () => AuthService.getUserDetails(), setUserDetails);
+  }, [requests, loadList]);
 
   // The indicator's own spinner ends at once: the placeholder carries the wait.
   const refresh = () => {
     setDispatches([]);
     setLoading(true);
-    requestList(live, setLoading, setDispatches);
+    loadList();
   };
 
   useEffect(
@@ -90,9 +84,9 @@ export function DriverHomePage() {
 
   const open = async (dispatch: DispatchRecord) => {
     await localData().setItem(DRIVER_DISPATCH_ITEM, dispatch);
-    if (!live.current) return;
+    if (!requests.live()) return;
     const returned = await cover<DispatchRecord>(`/driver-dispatch/${textForm(dispatch.id)}`);
-    if (!live.current || !isRecord(returned)) return;
+    if (!requests.live() || !isRecord(returned)) return;
     setDispatches((list) => mergeDispatch(list, returned));
   };
 

@@ -5,6 +5,7 @@ import { preferences } from '../../platform/preferences';
 import { LOGIN_RECORD_KEY } from '../../services/loginRecordStore';
 import { DriverProfilePage } from './DriverProfilePage';
 import { BROKEN_REPLIES, recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
+import { requestsSettled } from '../../../jest/testKit';
 
 const server = setUpDriverServer();
 afterEach(() => jest.restoreAllMocks());
@@ -14,9 +15,8 @@ const VEHICLE = '/v1/dispatches/driver/vehicle-available';
 async function openProfile(nav = recordingNav()) {
   const view = renderPage(<DriverProfilePage />, nav);
   await screen.findByTestId('driver-profile-body');
-  // The three opening loads have all answered.
-  await waitFor(() => expect(server().requests.length >= 3).toBe(true));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The three opening loads have all answered and been drawn.
+  await requestsSettled();
   return view;
 }
 
@@ -38,6 +38,16 @@ test('shows the driver, the stars and the delivered dispatches', async () => {
   expect(first.getByText('21-Feb-2025')).toBeTruthy();
   expect(first.getByText('Delivered')).toBeTruthy();
   expect(within(screen.getByTestId('delivered-1')).getByText('20-Feb-2025')).toBeTruthy();
+});
+
+test('draws a long delivered list only as far as it is seen, the driver and the button above it', async () => {
+  const delivered = Array.from({ length: 2000 }, (_, index) => ({ id: 5000 + index, dateScheduled: '2025-01-05' }));
+  server().scriptNext('GET', '/v1/dispatches/driver/completed', { body: { error: false, data: delivered } });
+  await openProfile();
+  expect(within(screen.getByTestId('delivered-0')).getByText('Dispatch#5000')).toBeTruthy();
+  expect(screen.getByText('Report Availability')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^delivered-\d+$/).length).toBeLessThan(100);
+  expect(screen.queryByText('No dispatch delivered yet.')).toBeNull();
 });
 
 test.each([

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { useDialogs } from '../../ext/DialogHost';
+import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -17,7 +18,7 @@ import { deliveryDate, dispatchTitle } from './dispatchTexts';
 import { LABEL_GREY, VALUE_GREY } from './DispatchCard';
 import { avatarSource } from '../../ext/pictures';
 import { DriverAppBar } from './DriverAppBar';
-import { listOf, useLive } from './replies';
+import { listOf } from './replies';
 import { Stars } from './Stars';
 import { isRecord } from '../../utils/isRecord';
 
@@ -35,30 +36,29 @@ export function DriverProfilePage() {
   const nav = useNav();
   const auth = useAuthService();
   const dialogs = useDialogs();
-  const live = useLive();
+  const requests = usePageRequests();
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
   const [delivered, setDelivered] = useState<DispatchRecord[]>([]);
   const [rating, setRating] = useState(0);
 
   useEffect(() => {
-    fetchDispatch({ id: 'completed' }).then((reply) => {
-      if (live.current) setDelivered(listOf<DispatchRecord>(reply) ?? []);
+    requests.run('delivered', () => fetchDispatch({ id: 'completed' }), (reply) => {
+      setDelivered(listOf<DispatchRecord>(reply) ?? []);
     });
-    fetchDispatch({ id: 'ratings' }).then((reply) => {
+    requests.run('ratings', () => fetchDispatch({ id: 'ratings' }), (reply) => {
       const value = ratingOf(reply);
-      if (live.current && value !== null) setRating(value);
+      if (value !== null) setRating(value);
     });
-    AuthService.getUserDetails().then((details) => {
-      if (live.current) setUserDetails(details);
-    });
-  }, [live]);
+    requests.run('details', () => AuthService.getUserDetails(), setUserDetails);
+  }, [requests]);
 
   const alert = (text: string) => showSmartAlert(dialogs, text, 'Alert');
 
-  // "Vehicle reported as arrived" only once the server has taken the report.
+  // "Vehicle reported as arrived" only once the server has taken the report. Every tap is its
+  // own request with its own answer.
   const reportAvailability = async () => {
     const reply = await getVehicleStatus();
-    if (!live.current) return;
+    if (!requests.live()) return;
     if (!isRecord(reply) || reply.error === true) {
       alert(NO_VEHICLE);
       return;
@@ -73,7 +73,7 @@ export function DriverProfilePage() {
       return;
     }
     const update = await updateVehicleStatus(vehicle.id as string);
-    if (live.current) alert(isRecord(update) && update.error !== true ? 'Vehicle reported as arrived' : "Couldn't report vehicle please try again.");
+    if (requests.live()) alert(isRecord(update) && update.error !== true ? 'Vehicle reported as arrived' : "Couldn't report vehicle please try again.");
   };
 
   const name = userDetails ? `${userDetails.firstName ?? ''} ${userDetails.lastName ?? ''}` : '';
@@ -89,32 +89,38 @@ export function DriverProfilePage() {
       {userDetails === null ? null : (
         <View style={styles.body} testID="driver-profile-body">
           <View style={styles.panel}>
-            <ScrollView contentContainerStyle={styles.column}>
-              <Text style={styles.name} testID="driver-name">
-                {name}
-              </Text>
-              <Text style={styles.contact}>{typeof userDetails.phone === 'string' ? userDetails.phone : ''}</Text>
-              <Text style={styles.contact}>{typeof userDetails.email === 'string' ? userDetails.email : ''}</Text>
-              <Text style={styles.ratingsLabel}>Ratings</Text>
-              <Stars rating={rating} />
-              <Divider style={styles.divider} />
-              <Button
-                mode="contained"
-                buttonColor={colors.brand}
-                textColor={colors.white}
-                style={styles.report}
-                labelStyle={styles.reportLabel}
-                onPress={() => void reportAvailability()}
-                testID="report-availability"
-              >
-                Report Availability
-              </Button>
-              {delivered.length === 0 ? (
-                <Text style={styles.none}>No dispatch delivered yet.</Text>
-              ) : (
-                delivered.map((dispatch, index) => <DeliveredCard key={index} dispatch={dispatch} testID={`delivered-${index}`} />)
-              )}
-            </ScrollView>
+            {/* The delivered dispatches grow with every delivery: drawn as they scroll into view. */}
+            <FlatList
+              testID="delivered-list"
+              data={delivered}
+              keyExtractor={(_, index) => String(index)}
+              contentContainerStyle={styles.column}
+              ListHeaderComponent={
+                <>
+                  <Text style={styles.name} testID="driver-name">
+                    {name}
+                  </Text>
+                  <Text style={styles.contact}>{typeof userDetails.phone === 'string' ? userDetails.phone : ''}</Text>
+                  <Text style={styles.contact}>{typeof userDetails.email === 'string' ? userDetails.email : ''}</Text>
+                  <Text style={styles.ratingsLabel}>Ratings</Text>
+                  <Stars rating={rating} />
+                  <Divider style={styles.divider} />
+                  <Button
+                    mode="contained"
+                    buttonColor={colors.brand}
+                    textColor={colors.white}
+                    style={styles.report}
+                    labelStyle={styles.reportLabel}
+                    onPress={() => void reportAvailability()}
+                    testID="report-availability"
+                  >
+                    Report Availability
+                  </Button>
+                </>
+              }
+              ListEmptyComponent={<Text style={styles.none}>No dispatch delivered yet.</Text>}
+              renderItem={({ item, index }) => <DeliveredCard dispatch={item} testID={`delivered-${index}`} />}
+            />
           </View>
           <View style={styles.avatar}>{avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar" /> : null}</View>
         </View>

@@ -1,14 +1,18 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import Main from '../../main';
+import { rootNavigation } from '../../navigation/rootNav';
 import { localData } from '../../platform/documentStore';
 import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
 import { setUpDriverServer } from '../../../jest/driverKit';
+import { requestsSettled } from '../../../jest/testKit';
 
 // The driver's road through the real shell: launch, a delivery step, back, sign-out.
 
-const emit = (Location as unknown as { __emit(fix: unknown): void }).__emit;
+const device = Location as unknown as { __emit(fix: unknown): void; __watchers: Set<unknown> };
+const emit = device.__emit;
 
 beforeEach(() => jest.clearAllMocks());
 const server = setUpDriverServer();
@@ -38,6 +42,30 @@ test('a step taken on the dispatch page is on the home card after going back', a
   expect(server().state.driver.dispatches.find((dispatch) => dispatch.id === 101)?.status).toBe('On-Transit');
 });
 
+// What the iOS swipe does, and any pop from elsewhere: the stack drops the page without asking it.
+test.each([
+  ['a swipe back (a pop the page does not see coming)', () => rootNavigation.dispatch(StackActions.pop())],
+  ['going back from the navigator', () => rootNavigation.goBack()],
+])('after a step, %s still hands the dispatch back to the home card', async (_case, close) => {
+  await launch();
+  fireEvent.press(screen.getByTestId('dispatch-card-1'));
+  await screen.findByTestId('step-Arrived');
+  fireEvent.press(screen.getByTestId('step-Arrived'));
+  await waitFor(() => expect(screen.getByTestId('dispatch-status').props.children).toBe('Completed'));
+  await act(async () => close());
+  await waitFor(() => expect(screen.getByTestId('dispatch-card-1-status').props.children).toBe('Completed'));
+  expect(screen.queryByTestId('dispatch-status')).toBeNull();
+});
+
+test('a dispatch page closed before any step leaves the home card as it was', async () => {
+  await launch();
+  fireEvent.press(screen.getByTestId('dispatch-card-0'));
+  await screen.findByTestId('step-Start');
+  await act(async () => rootNavigation.dispatch(StackActions.pop()));
+  await waitFor(() => expect(screen.queryByTestId('dispatch-status')).toBeNull());
+  expect(screen.getByTestId('dispatch-card-0-status').props.children).toBe('Pending');
+});
+
 test('signing out from the profile ends the position reports', async () => {
   await launch();
   await waitFor(() => expect(server().state.driver.positions).toHaveLength(1));
@@ -49,7 +77,8 @@ test('signing out from the profile ends the position reports', async () => {
   await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
   const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
   expect(subscription.remove).toHaveBeenCalledTimes(1);
+  expect(device.__watchers.size).toBe(0);
   emit({ coords: { latitude: 6.46, longitude: 3.49 } });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await requestsSettled();
   expect(server().state.driver.positions).toHaveLength(2);
 });

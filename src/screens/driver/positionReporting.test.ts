@@ -2,20 +2,14 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { setUpFakeServer } from '../../../jest/testKit';
+import { requestsSettled, setUpFakeServer } from '../../../jest/testKit';
 import { writeLoginRecord } from '../../services/loginRecordStore';
 import { startPositionReporting } from './positionReporting';
 
 const emit = (Location as unknown as { __emit(fix: unknown): void }).__emit;
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude }, timestamp: 0 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-/** Waits until the server has received that many position reports. */
-async function reports(count: number) {
-  for (let waited = 0; server().state.driver.positions.length < count && waited < 2000; waited += 10) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  await settle();
-}
+/** Waits until every report sent so far has been answered, and what follows it has run. */
+const settle = requestsSettled;
 
 const server = setUpFakeServer();
 
@@ -39,7 +33,7 @@ test.each([
   jest.replaceProperty(Platform, 'OS', os);
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce(fix(lat, lng) as Location.LocationObject);
   stop = startPositionReporting();
-  await reports(1);
+  await settle();
   expect(positions()).toEqual([[device, id, lngText, latText]]);
   expect(server().requests[0].body).toBe(
     `device=${device}&deviceId=${encodeURIComponent(id)}&longitude=${lngText}&latitude=${encodeURIComponent(latText)}`,
@@ -64,12 +58,12 @@ test('asks for the permission first, then the best fix, then a high-accuracy str
 
 test('reports every position of the stream, skipping missing ones', async () => {
   stop = startPositionReporting();
-  await reports(1);
+  await settle();
   emit(fix(6.4481, 3.4735));
   emit(null);
   emit({ timestamp: 1 });
   emit(fix(6.4492, 3.475));
-  await reports(3);
+  await settle();
   expect(positions().map(([, , lng, lat]) => [lng, lat])).toEqual([
     ['3.4722', '6.4474'],
     ['3.4735', '6.4481'],
@@ -91,7 +85,7 @@ test.each([
 
 test('stopping removes the stream and nothing more is sent', async () => {
   stop = startPositionReporting();
-  await reports(1);
+  await settle();
   const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
   stop();
   expect(subscription.remove).toHaveBeenCalledTimes(1);

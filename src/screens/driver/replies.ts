@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import type { JsonObject } from '../../services/records';
 import { isRecord } from '../../utils/isRecord';
 
@@ -21,16 +19,4 @@ export function messageOf(reply: unknown): string | null {
 export function listOf<T extends JsonObject>(reply: unknown): T[] | null {
   if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isRecord).map((record) => ({ ...record }) as T);
-}
-
-/** False once the page has closed: replies that arrive later change nothing. */
-export function useLive(): { readonly current: boolean } {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
 }

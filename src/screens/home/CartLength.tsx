@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { usePoll } from '../../ext/pageRequests';
 import { useNav } from '../../navigation/nav';
 import { fetchCart } from '../../services/request';
 import { colors } from '../../utils/colors';
@@ -20,30 +21,22 @@ type _CartLength = { count: number };
 
 /**
  * The cart button of the home's app bar with the number of products in the cart. It asks at
- * once and then every 5 s for as long as it exists, also while other pages cover the home.
+ * once and then every 5 s for as long as it exists, also while other pages cover the home;
+ * a tick whose request is still unanswered sends nothing, so requests never pile up.
  */
 export function CartLength() {
   const nav = useNav();
   const [state, setState] = useState<_CartLength>({ count: 0 });
-  const live = useRef(true);
 
-  const updateCart = useCallback(() => {
-    // Every tick asks, answered or not; each answer that comes is applied.
-    void fetchCart('grouped-count').then((reply) => {
+  const updateCart = () => fetchCart('grouped-count');
+  usePoll(
+    updateCart,
+    (reply) => {
       const count = cartCountOf(reply);
-      if (live.current && count !== null) setState({ count });
-    });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    updateCart();
-    const timer = setInterval(updateCart, CART_POLL_MS);
-    return () => {
-      live.current = false;
-      clearInterval(timer);
-    };
-  }, [updateCart]);
+      if (count !== null) setState({ count });
+    },
+    CART_POLL_MS,
+  );
 
   return (
     <View>

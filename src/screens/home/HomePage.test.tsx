@@ -3,17 +3,18 @@ import { BackHandler } from 'react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
+import { heldFetch, settled, watchRequests } from '../../../jest/catalogueKit';
 import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { AuthService } from '../../services/auth';
 import { readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
 import { HomePage } from './HomePage';
-import { cartCountOf, CART_POLL_MS } from './CartLength';
 
 const DETAILS = '@user-details-data';
 const CUSTOMER = { authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: '+2348030000001' };
 
 const server = setUpFakeServer();
+watchRequests();
 beforeEach(() => writeLoginRecord(CUSTOMER));
 beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
@@ -38,13 +39,10 @@ const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(byId(id));
 const badgeLabel = () => screen.queryByTestId('cart-badge-count');
 
-/** Lets replies that are on their way arrive and be applied. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
-/** Waits until the server has had `count` requests to `path`, then lets their replies land. */
+/** Waits until the server has had `count` requests to `path` and their replies have landed. */
 async function requestsReached(path: string, count: number) {
   await waitFor(() => expect(requestsTo(path).length).toBeGreaterThanOrEqual(count));
-  await settle();
+  await settled();
 }
 
 // The drawer's slide is not played under Jest: it stays marked hidden from assistive
@@ -79,7 +77,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('home-search')).toBeNull();
     expect(screen.queryByTestId('home-menu')).toBeNull();
     expect(screen.queryByTestId('home-title')).toBeNull();
-    await settle();
+    await settled();
   });
 
   it('"/home/2" opens on "Transactions": title, search, badge and menu, bottom item 2 current', async () => {
@@ -90,14 +88,14 @@ describe('the app bar by tab', () => {
     expect(byId('home-tab-0').props.accessibilityState).toMatchObject({ selected: false });
     press('home-search');
     expect(nav.pushed).toEqual(['/search']);
-    await settle();
+    await settled();
   });
 
   it.each([7, -1, 1.5])('a home opened on tab %p opens on "Home"', async (index) => {
     renderHome(index);
     expect(byId('home-logo')).toBeTruthy();
     expect(byId('products-tab')).toBeTruthy();
-    await settle();
+    await settled();
   });
 
   it('shows only the current tab and makes it anew on return', async () => {
@@ -112,7 +110,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('notification-screen')).toBeNull();
     press('home-tab-0');
     expect(byId('products-tab')).not.toBe(first);
-    await settle();
+    await settled();
   });
 
   it('the menu\'s "Settings" opens the settings', async () => {
@@ -120,7 +118,7 @@ describe('the app bar by tab', () => {
     press('home-menu');
     fireEvent.press(await screen.findByText('Settings'));
     expect(nav.pushed).toEqual(['/settings']);
-    await settle();
+    await settled();
   });
 
   it.each([
@@ -139,62 +137,7 @@ describe('the app bar by tab', () => {
   });
 });
 
-describe('the cart badge', () => {
-  it.each<[string, unknown, number | null]>([
-    ['a count', { error: false, data: 3 }, 3],
-    ['no products', { error: false, data: 0 }, 0],
-    ['a refusal', { error: true, data: 3 }, null],
-    ['a count as text', { error: false, data: '3' }, null],
-    ['a fraction', { error: false, data: 3.5 }, null],
-    ['no "error"', { data: 3 }, null],
-    ['"error" as text', { error: 'false', data: 3 }, null],
-    ['a list', [3], null],
-    ['null', null, null],
-    ['the failure value', false, null],
-  ])('reads %s', (_, reply, count) => {
-    expect(cartCountOf(reply)).toBe(count);
-  });
-
-  it.each<[string, ScriptedReply]>([
-    ['the failure value', { status: 500 }],
-    ['a refusal without a message', { body: { error: true } }],
-    ['"data" null', { body: { error: false, data: null } }],
-    ['a list for the count', { body: { error: false, data: [3] } }],
-    ['a record for the reply', { body: { error: false, data: { count: 3 } } }],
-    ['a list for the reply', { body: [{ error: false, data: 3 }] }],
-    ['no keys', { body: {} }],
-    ['the count as text', { body: { error: false, data: '3' } }],
-  ])('after %s shows the cart without a count', async (_, reply) => {
-    server().scriptNext('GET', CART_COUNT, reply);
-    renderHome(0);
-    await requestsReached(CART_COUNT, 1);
-    expect(byId('cart-badge')).toBeTruthy();
-    expect(badgeLabel()).toBeNull();
-  });
-
-  it('asks at once, then every 5 s; a failed answer keeps the count; no label for 0; stops when it goes', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 3 } });
-    renderHome(0);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    await waitFor(() => expect(badgeLabel()).toHaveTextContent('3'));
-    expect(requestsTo(CART_COUNT)).toHaveLength(1);
-
-    server().scriptNext('GET', CART_COUNT, { status: 500 });
-    await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
-    await waitFor(() => expect(requestsTo(CART_COUNT)).toHaveLength(2));
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    expect(badgeLabel()).toHaveTextContent('3');
-
-    server().scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 0 } });
-    await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
-    await waitFor(() => expect(badgeLabel()).toBeNull());
-
-    screen.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(3 * CART_POLL_MS));
-    expect(requestsTo(CART_COUNT)).toHaveLength(3);
-  });
-
+describe('the cart badge in the app bar', () => {
   it('is made anew with a count of 0 and an immediate request when the bar changes form', async () => {
     renderHome(0);
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
@@ -206,15 +149,38 @@ describe('the cart badge', () => {
     expect(badgeLabel()).toBeNull();
     // Between two tabs of the same form the badge stays.
     press('home-tab-2');
-    await settle();
+    await settled();
     expect(requestsTo(CART_COUNT)).toHaveLength(2);
   });
+});
 
-  it('opens the cart', async () => {
-    const { nav } = renderHome(0);
-    press('cart-badge');
-    expect(nav.pushed).toEqual(['/cart']);
-    await settle();
+describe('the products tab in the home', () => {
+  it('asks for the categories and the adverts once per load, however often the home redraws meanwhile', async () => {
+    const held = heldFetch(/\/v1\/(categories|adverts)$/);
+    renderHome(0);
+    // The login record and the profile come in and redraw the home while both lists are awaited.
+    await requestsReached('/v1/auth', 1);
+    expect(held.waiting()).toBe(2);
+    await act(() => held.release());
+    await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
+    await settled();
+    expect(requestsTo('/v1/categories')).toHaveLength(1);
+    expect(requestsTo('/v1/adverts')).toHaveLength(1);
+  });
+
+  it('asks again for a list whose load failed when the home redraws', async () => {
+    server().scriptNext('GET', '/v1/categories', { status: 500 });
+    server().scriptNext('GET', '/v1/adverts', { status: 500 });
+    const held = heldFetch(/\/v1\/auth$/);
+    renderHome(0);
+    await waitFor(() => expect(requestsTo('/v1/adverts')).toHaveLength(1));
+    await settled();
+    expect(screen.getByTestId('categories-loading')).toBeTruthy();
+    expect(requestsTo('/v1/categories')).toHaveLength(1);
+    // The profile's reply redraws the home, and the tab asks again.
+    await act(() => held.release());
+    await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
+    expect(requestsTo('/v1/categories')).toHaveLength(2);
   });
 });
 
@@ -277,7 +243,7 @@ describe('the drawer', () => {
     // Closed: the back key now asks the exit question.
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settle();
+    await settled();
   });
 
   it('entries that open a page leave the drawer open beneath it', async () => {
@@ -289,7 +255,7 @@ describe('the drawer', () => {
     // Still open: the back key closes it instead of asking the exit question.
     expect(backKey()).toBe(true);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
-    await settle();
+    await settled();
   });
 
   it('"Logout" closes the drawer, not the page, and signs out', async () => {
@@ -313,7 +279,7 @@ describe('the back key', () => {
     backKey();
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);
-    await settle();
+    await settled();
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(nav.pops).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -326,7 +292,7 @@ describe('the back key', () => {
     const { nav } = renderHome(0, recordingNav(canPop));
     backKey();
     press('smart-alert-ok');
-    await settle();
+    await settled();
     expect(nav.pops).toBe(pops);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
   });
@@ -338,6 +304,6 @@ describe('the back key', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settle();
+    await settled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useDialogs } from '../../ext/DialogHost';
+import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { NavContext, useNav } from '../../navigation/nav';
 import { exitApp, onBackKey } from '../../platform/backKey';
@@ -47,6 +48,12 @@ function usableDetails(reply: unknown): UserDetails | null {
   return isRecord(reply.data) ? reply.data : null;
 }
 
+/** The profile cached by an earlier home or page, or an empty map. */
+function cachedDetails(store: ReturnType<typeof localData>): UserDetails {
+  const cached = store.getItem(USER_DETAILS_KEY);
+  return isRecord(cached) ? cached : {};
+}
+
 type Props = { index?: number; title?: string };
 
 /** The customer home: app bar, the current tab, the bottom bar and the drawer. */
@@ -58,14 +65,14 @@ export function HomePage({ index }: Props) {
   const [store] = useState(localData);
   const [state, setState] = useState<_HomePageState>(() => ({
     loginRecord: { phone: '' },
-    details: { balance: 0 },
+    details: cachedDetails(store),
     index: tabIndex(index),
     build: 0,
   }));
-  const live = useRef(true);
+  const requests = usePageRequests();
 
   const rebuild = useCallback((change: Partial<_HomePageState>) => {
-    if (live.current) setState((current) => ({ ...current, ...change, build: current.build + 1 }));
+    setState((current) => ({ ...current, ...change, build: current.build + 1 }));
   }, []);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -86,32 +93,31 @@ export function HomePage({ index }: Props) {
 
   const _onTabTapped = useCallback((tab: number) => rebuild({ index: tabIndex(tab) }), [rebuild]);
 
-  const _initMe = useCallback(() => {
-    AuthService.staticGetUser().then(
+  /** Steps 1 and 3 of `_initMe`: the stored login record and the server's profile. */
+  const askForDetails = useCallback(() => {
+    requests.run(
+      'login record',
+      () => AuthService.staticGetUser().catch(() => null),
       (loginRecord) => rebuild({ loginRecord }),
-      () => rebuild({ loginRecord: null }),
     );
-    const cached = store.getItem(USER_DETAILS_KEY);
-    rebuild({ details: isRecord(cached) ? cached : {} });
-    void checkAuth().then((reply) => {
+    requests.run('profile', checkAuth, (reply) => {
       const details = usableDetails(reply);
-      if (!live.current || details === null) return;
+      if (details === null) return;
       rebuild({ details });
       void store.setItem(USER_DETAILS_KEY, details);
     });
-  }, [rebuild, store]);
+  }, [rebuild, requests, store]);
 
+  const _initMe = useCallback(() => {
+    rebuild({ details: cachedDetails(store) });
+    askForDetails();
+  }, [askForDetails, rebuild, store]);
+
+  // Once per home: a new home sets everything up again (its first state already holds the cached details).
   useEffect(() => {
-    live.current = true;
-    _initMe();
-    const stopPush = setUpPush(dialogs);
-    return () => {
-      live.current = false;
-      stopPush();
-    };
-    // Once per home: a new home sets everything up again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    askForDetails();
+    return setUpPush(dialogs);
+  }, [askForDetails, dialogs]);
 
   const _exitApp = useCallback(
     () =>

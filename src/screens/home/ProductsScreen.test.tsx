@@ -1,18 +1,25 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { answerLocally, asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ProductsScreen } from './ProductsScreen';
 
 const fake = startCatalogueServer();
-
-/** Lets the replies in flight arrive and be handled. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const categoryLinks = () => screen.queryAllByTestId(/^category-\d+$/).map((tile) => tile.props.testID as string);
 const advertDots = () => screen.queryAllByTestId(/^carousel-dot-\d+$/).length;
 
 describe('the products tab', () => {
+  it('draws only the category rows near the screen when there are thousands', async () => {
+    const categories = Array.from({ length: 3000 }, (_, index) => ({ id: index + 1, name: `Category ${index + 1}`, image: null, path: '' }));
+    answerLocally('GET', '/v1/categories', { error: false, message: '', data: categories });
+    renderPage(<ProductsScreen buildTick={0} />);
+    await waitFor(() => expect(categoryLinks().length).toBeGreaterThan(0));
+    expect(categoryLinks().length).toBeLessThan(100);
+    // Still a grid of three columns.
+    expect(screen.getAllByTestId('products-tab-cell').length % 3).toBe(0);
+  });
+
   it('shows the categories in the server order and the adverts', async () => {
     const { nav } = renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(categoryLinks()).toHaveLength(7));
@@ -57,7 +64,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', reply);
     const view = renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settle();
+    await settled();
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     // A failed load sends nothing more by itself.
@@ -72,7 +79,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', { body: { error: false, message: '', data: [] } });
     renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(categoryLinks()).toHaveLength(7));
-    await settle();
+    await settled();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     expect(advertDots()).toBe(0);
   });
@@ -95,7 +102,7 @@ describe('the products tab', () => {
       '/invoices',
       '/chat',
     ]);
-    await settle();
+    await settled();
   });
 
   it('drops replies that arrive after the tab has gone', async () => {
@@ -103,7 +110,7 @@ describe('the products tab', () => {
     const view = renderPage(<ProductsScreen buildTick={0} />, recordingNav());
     view.unmount();
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settle();
+    await settled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

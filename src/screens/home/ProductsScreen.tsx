@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { CardSlice } from '../../ext/CardSlice';
 import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
+import { GridList } from '../../ext/GridList';
+import { usePageRequests } from '../../ext/pageRequests';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { SmallCard } from '../../ext/SmallCard';
 import { TableBuilder } from '../../ext/TableBuilder';
@@ -42,13 +45,31 @@ function replyList(reply: unknown): Record<string, unknown>[] | null {
   return records(reply.data);
 }
 
+const CARD_MARGIN = 10;
+const CARD_RADIUS = 20;
+const CARD_PADDING = 12;
+
+const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' : String(category.id));
+
+/** A row of the category grid, drawn as a slice of the categories card. */
+function CategoryRow({ children }: { children: ReactNode }) {
+  return (
+    <CardSlice part="middle" radius={CARD_RADIUS} margin={CARD_MARGIN} style={styles.cardRow}>
+      {children}
+    </CardSlice>
+  );
+}
+
 /**
  * Tab 0 of the customer home: search field, adverts, categories and shortcuts. It needs
- * nothing from the home: every draw while a list is still loading asks for that list again,
- * so a later build of the home (which bumps `buildTick`) retries a failed load.
+ * nothing from the home: every draw while a list is still loading asks for that list again
+ * (unless its request is still unanswered), so a later build of the home (which bumps
+ * `buildTick`) retries a failed load. The tab is one list, so the category grid stays fast
+ * however many categories there are.
  */
 export function ProductsScreen(_props: { buildTick?: number }) {
   const nav = useNav();
+  const requests = usePageRequests();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<ProductsState>({
     categoriesLoading: true,
@@ -56,45 +77,41 @@ export function ProductsScreen(_props: { buildTick?: number }) {
     categories: [],
     adverts: [],
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  const _loadType = async () => {
-    const categories = replyList(await fetchTypes());
-    if (!mounted.current || categories === null) return;
-    setState((current) => ({ ...current, categories: categories.map(categoryTile), categoriesLoading: false }));
-  };
+  const _loadType = () =>
+    requests.run('categories', fetchTypes, (reply) => {
+      const categories = replyList(reply);
+      if (categories === null) return;
+      setState((current) => ({ ...current, categories: categories.map(categoryTile), categoriesLoading: false }));
+    });
 
-  const _loadAdvert = async () => {
-    const adverts = replyList(await fetchAdverts());
-    if (!mounted.current || adverts === null) return;
-    setState((current) => ({ ...current, adverts: adverts.map(advertSlide), advertsLoading: false }));
-  };
+  const _loadAdvert = () =>
+    requests.run('adverts', fetchAdverts, (reply) => {
+      const adverts = replyList(reply);
+      if (adverts === null) return;
+      setState((current) => ({ ...current, adverts: adverts.map(advertSlide), advertsLoading: false }));
+    });
 
   // Every draw while a list is loading asks for it: on purpose without a dependency list.
   useEffect(() => {
-    if (state.categoriesLoading) void _loadType();
-    if (state.advertsLoading) void _loadAdvert();
+    if (state.categoriesLoading) _loadType();
+    if (state.advertsLoading) _loadAdvert();
   });
 
   const showAdverts = !state.advertsLoading && state.adverts.length > 0;
 
-  return (
-    <ScrollView testID="products-tab" style={styles.page}>
+  const head = (
+    <View>
       <View style={styles.searchStrip}>
         <Pressable
           testID="products-search"
           accessibilityRole="search"
+          accessibilityLabel={dialogDictionary().searchProductsHint}
           style={styles.searchField}
           onPress={() => nav.push('/search')}
         >
           <Text style={styles.searchHint}>{dialogDictionary().searchProductsHint}</Text>
-          <MaterialIcons name="search" size={22} color={HINT_GREY} />
+          <MaterialIcons name="search" size={22} color={HINT_GREY} importantForAccessibility="no" />
         </Pressable>
       </View>
 
@@ -108,28 +125,22 @@ export function ProductsScreen(_props: { buildTick?: number }) {
         )}
       </LinearGradient>
 
-      <Surface style={styles.card} elevation={2}>
+      <View style={styles.cardGap} />
+      <CardSlice part="top" radius={CARD_RADIUS} margin={CARD_MARGIN} style={styles.cardHead} testID="categories-card">
         <Text style={styles.heading}>Products</Text>
         {state.categoriesLoading ? (
           <View style={styles.centre}>
             <ProgressRing testID="categories-loading" />
           </View>
-        ) : (
-          <TableBuilder columns={3} testID="categories">
-            {state.categories.map((category, index) => (
-              <SmallCard
-                key={index}
-                avatar={category.avatar}
-                height={80}
-                link={category.link}
-                name={category.name}
-                width={width / 3 - 23}
-                testID={`category-${index}`}
-              />
-            ))}
-          </TableBuilder>
-        )}
-      </Surface>
+        ) : null}
+      </CardSlice>
+    </View>
+  );
+
+  const foot = (
+    <View>
+      {/* The corner is taller than the card's foot: it reaches over the blank foot of the last row's tiles. */}
+      <CardSlice part="bottom" radius={CARD_RADIUS} margin={CARD_MARGIN} overlap={CARD_RADIUS - CARD_PADDING} style={styles.cardFoot} />
 
       <Button
         testID="place-order"
@@ -161,7 +172,30 @@ export function ProductsScreen(_props: { buildTick?: number }) {
         </TableBuilder>
       </Surface>
       <View style={styles.gap} />
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <GridList
+      testID="products-tab"
+      style={styles.page}
+      data={state.categoriesLoading ? [] : state.categories}
+      columns={3}
+      keyOf={categoryKey}
+      RowFrame={CategoryRow}
+      ListHeaderComponent={head}
+      ListFooterComponent={foot}
+      renderCell={(category, index) => (
+        <SmallCard
+          avatar={category.avatar}
+          height={80}
+          link={category.link}
+          name={category.name}
+          width={width / 3 - 23}
+          testID={`category-${index}`}
+        />
+      )}
+    />
   );
 }
 
@@ -181,7 +215,11 @@ const styles = StyleSheet.create({
   searchHint: { color: HINT_GREY, fontFamily: fontFamilies.regular },
   advertBand: { paddingHorizontal: 10, paddingTop: 4, minHeight: 120, justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 20, padding: 12, backgroundColor: colors.white },
+  cardGap: { height: CARD_MARGIN },
+  cardHead: { paddingTop: CARD_PADDING, paddingHorizontal: CARD_PADDING },
+  cardRow: { paddingHorizontal: CARD_PADDING },
+  cardFoot: { paddingBottom: CARD_PADDING },
+  card: { marginHorizontal: CARD_MARGIN, marginTop: 10, borderRadius: CARD_RADIUS, padding: CARD_PADDING, backgroundColor: colors.white },
   heading: { fontFamily: fontFamilies.titleBold, fontSize: 17, marginBottom: 8, marginLeft: 4, color: colors.ink },
   placeOrder: { marginHorizontal: 10, marginTop: 14, borderRadius: 10, borderWidth: 1, borderColor: colors.orange },
   placeOrderLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15 },

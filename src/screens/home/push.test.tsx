@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { seedTokens } from '../../../fake-server/seed';
+import { settled, watchRequests } from '../../../jest/catalogueKit';
 import { renderPage, setUpFakeServer } from '../../../jest/testKit';
 import type { Nav } from '../../navigation/nav';
 import { writeLoginRecord } from '../../services/loginRecordStore';
@@ -20,6 +21,7 @@ const firebase = jest.requireMock<MessagingMock>('@react-native-firebase/messagi
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 
 const server = setUpFakeServer();
+watchRequests();
 beforeEach(async () => {
   schedule.mockClear();
   jest.mocked(Messaging.subscribeToTopic).mockClear();
@@ -41,7 +43,6 @@ function renderHome() {
 }
 
 const tokenPosts = () => server().requests.filter((request) => request.method === 'PATCH' && request.path === '/v1/account');
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const shown = () => schedule.mock.calls.map(([request]) => request);
 const MESSAGE = { notification: { title: 'Granite restocked', body: 'Order before Friday' }, data: { id: '7' } };
 
@@ -53,13 +54,13 @@ describe('the set-up of a home', () => {
     expect(tokenPosts()[0].headers.authorization).toBe(seedTokens.customer);
     expect(Messaging.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'all');
     expect(server().state.users[0].pushNotificationToken).toBe('push-token-1');
-    await settle();
+    await settled();
   });
 
   it('without a token sends nothing and subscribes to nothing', async () => {
     firebase.__setToken(null);
     renderHome();
-    await settle();
+    await settled();
     expect(tokenPosts()).toHaveLength(0);
     expect(Messaging.subscribeToTopic).not.toHaveBeenCalled();
   });
@@ -68,7 +69,7 @@ describe('the set-up of a home', () => {
     server().scriptNext('PATCH', '/v1/account', { status: 500 });
     renderHome();
     await waitFor(() => expect(tokenPosts()).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.queryByTestId('smart-alert')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
@@ -76,7 +77,8 @@ describe('the set-up of a home', () => {
   it('a second home takes the place of the first one\'s handler; the handler ends with its home', async () => {
     renderHome();
     const second = renderHome();
-    await settle();
+    await waitFor(() => expect(tokenPosts()).toHaveLength(2));
+    await settled();
     expect(tokenPosts()).toHaveLength(2);
     expect(firebase.__listenerCount()).toBe(1);
     second.unmount();
@@ -87,7 +89,7 @@ describe('the set-up of a home', () => {
 describe('a message while the app is open', () => {
   it('shows a quiet notification carrying the whole message, and a dialog with its words', async () => {
     renderHome();
-    await settle();
+    await settled();
     act(() => firebase.__deliver(MESSAGE));
 
     await waitFor(() => expect(shown()).toHaveLength(1));
@@ -108,7 +110,7 @@ describe('a message while the app is open', () => {
 
   it('shows empty texts for a missing title and body', async () => {
     renderHome();
-    await settle();
+    await settled();
     act(() => firebase.__deliver({ notification: {}, data: {} }));
     await waitFor(() => expect(shown()).toHaveLength(1));
     expect(shown()[0].content).toMatchObject({ title: '', body: '' });
@@ -119,9 +121,9 @@ describe('a message while the app is open', () => {
 
   it('shows nothing for a message with only "data"', async () => {
     renderHome();
-    await settle();
+    await settled();
     act(() => firebase.__deliver({ data: { id: '7' } }));
-    await settle();
+    await settled();
     expect(shown()).toHaveLength(0);
     expect(screen.queryByTestId('smart-alert')).toBeNull();
   });

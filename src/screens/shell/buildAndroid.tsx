@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { useFonts } from 'expo-font';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,12 +11,13 @@ import { appTheme } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
 import { rootNavigation } from '../../navigation/rootNav';
 import type { PageName } from '../../navigation/routes';
-import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
+import { HandBackContext } from '../../navigation/handBack';
+import { offerResult, RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
 import { localData } from '../../platform/documentStore';
 import { applySystemBars } from '../../platform/systemBars';
 import { useAuthGeneration, useAuthService } from '../../services/authContext';
 import { GestureRoot } from './GestureRoot';
-import { LaunchDecision } from './LaunchDecision';
+import { LaunchDecision, type Launch } from './LaunchDecision';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator();
@@ -28,11 +29,15 @@ function withNav(Page: ComponentType<Record<string, unknown>>) {
   function Screen({ navigation, route }: ScreenProps) {
     const params = route.params as Record<string, unknown> | undefined;
     const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params), [navigation, params]);
-    // A page pushed for a result and closed another way hands back nothing.
-    useEffect(() => () => settleResult(params?.[RESULT_KEY]), [params]);
+    const resultKey = params?.[RESULT_KEY];
+    const offer = useCallback((value: unknown) => offerResult(resultKey, value), [resultKey]);
+    // A page pushed for a result and closed another way hands back what it offered, or nothing.
+    useEffect(() => () => settleResult(resultKey), [resultKey]);
     return (
       <NavContext.Provider value={nav}>
-        <Page {...params} />
+        <HandBackContext.Provider value={offer}>
+          <Page {...params} />
+        </HandBackContext.Provider>
       </NavContext.Provider>
     );
   }
@@ -50,15 +55,11 @@ export function buildAndroid() {
 function Shell() {
   const auth = useAuthService();
   const generation = useAuthGeneration();
-  const launch = useMemo(
-    () => {
-      const read = auth.getUserForLaunch();
-      return localData().ready.then(() => read);
-    },
-    // A new launch read on every rebuild of the shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [auth, generation],
-  );
+  // A new launch read on every rebuild of the shell.
+  const launch = useMemo<Launch>(() => {
+    const read = auth.getUserForLaunch();
+    return { id: generation, record: localData().ready.then(() => read) };
+  }, [auth, generation]);
   const Launch = useMemo(() => withNav(() => <LaunchDecision launch={launch} />), [launch]);
 
   // The fonts ship inside the app; until they are registered the splash stands in.
