@@ -83,7 +83,8 @@ describe('the balance', () => {
     const held = heldFetch(/\/v1\/account\/balance$/);
     renderPage(wallet());
     await until(() => held.waiting() === 1);
-    await advance(4 * BALANCE_POLL_MS);
+    // Two ticks pass, within the request's time limit.
+    await advance(2 * BALANCE_POLL_MS + 500);
     expect(held.waiting()).toBe(1);
     await act(() => held.release());
     await until(() => shown() === 'NGN 1,000,000.00');
