@@ -41,7 +41,7 @@ export function NotificationScreen() {
 
   const _changeLoading = (loading: boolean) => setState((current) => ({ ...current, loading }));
   const _changeNotification = (notifications: NotificationRecord[]) => {
-    const keys = recordKeys(notifications, (notification) => notification.id);
+    const keys = recordKeys(notifications);
     setState((current) => ({
       ...current,
       notifications: notifications.map((notification) => ({ key: keys.get(notification) ?? '', notification })),

@@ -58,7 +58,7 @@ export function TransactionsScreen({ length }: Props) {
         // A failed, refused or strange load keeps the ring.
         const records = transactionsOf(reply);
         if (records === null) return;
-        keys.current = recordKeys(records, (record) => record.id);
+        keys.current = recordKeys(records);
         const shown = whole ? records : records.slice(0, Math.max(0, length));
         setState((current) => ({ ...current, loaded: records, rows: buildList(shown, keyOf) }));
         ringTimer = setTimeout(_dataLoaded, TRANSACTIONS_RING_MS);
