@@ -10,7 +10,9 @@ import { homeRoad } from './home';
 import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
 import { productRoad } from './product';
+import { profileRoad } from './profile';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
+import { walletRoad } from './wallet';
 
 /** Every road, in the order they run. */
 export const ROADS: Road[] = [
@@ -32,4 +34,6 @@ export const ROADS: Road[] = [
   cartRoad,
   checkoutRoad,
   linksRoad,
+  walletRoad,
+  profileRoad,
 ];

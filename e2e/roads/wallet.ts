@@ -1,0 +1,166 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { seedTokens } from '../../fake-server/seed';
+import { formatAmount } from '../../src/utils/money';
+import type { Road, RoadContext } from '../runner';
+import { dialogsClosedTo, tap, text } from '../support/app';
+import { reachSignIn, signInAsCustomer } from '../support/signIn';
+
+// A customer opens the wallet, whose balance follows a card funding within one poll; the
+// same amount shows as the newest transaction and the newest notification. She filters the
+// transactions by a reference, opens one and prints its receipt, and marks a notification
+// read and then unread.
+
+const POLL_MS = 10_000;
+const FUNDING = 25_000;
+const FUNDING_REF = 'T990000000001';
+
+/** What the customer sees on screen now (pages beneath stay mounted, hidden). */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what} reads ${JSON.stringify(actual)}, not ${JSON.stringify(expected)}`);
+  }
+}
+
+/** The seeded customer's balance on the road's own server. */
+function balanceOnServer({ fake }: RoadContext): number {
+  return fake.state.users[0].balance;
+}
+
+/**
+ * A card charge as the payment page records it once the gateway took it: the same request
+ * the app sends, from the app's page to the road's server.
+ */
+async function chargeCard({ page, fake }: RoadContext, amount: number, trnRef: string): Promise<void> {
+  const body = await page.evaluate(
+    async ({ url, token, fields }) => {
+      const reply = await fetch(`${url}/reference`, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return (await reply.json()) as { error?: boolean; message?: string };
+    },
+    { url: fake.url, token: seedTokens.customer, fields: { trnRef, amount: String(amount) } },
+  );
+  if (body.error !== false) throw new Error(`the card charge was not recorded: ${body.message}`);
+}
+
+async function openTab(page: Page, index: number, title: string): Promise<void> {
+  await page.getByTestId(`home-tab-${index}`).click();
+  await text(page.getByTestId('home-app-bar'), title).waitFor();
+}
+
+/** The HTML the print frame was handed: headless Chromium keeps the frame, as its dialog never reports an end. */
+function printedHtml(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-print-job="Document"]');
+    return frame?.contentDocument?.body?.innerHTML ?? null;
+  });
+}
+
+export const walletRoad: Road = {
+  name: 'wallet',
+  async run(context) {
+    const { page, step, fake } = context;
+    const startBalance = balanceOnServer(context);
+
+    await step('sign-in', () => reachSignIn(context));
+    await step('home', () => signInAsCustomer(context));
+    await step('wallet', async () => {
+      await openTab(page, 3, 'Wallet');
+      await text(page.getByTestId('wallet-balance'), `NGN ${formatAmount(startBalance)}`).waitFor();
+      await text(page, 'Transaction History').waitFor();
+      const rows = page.getByTestId('wallet-transactions').getByTestId(/^transaction-\d+$/);
+      await rows.first().waitFor();
+      expectEqual('the wallet tab\'s transaction count', await rows.count(), 3);
+    });
+    await step('fund-wallet', async () => {
+      await tap(page, 'Fund Wallet');
+      await shown(page.getByTestId('app-bar-back')).waitFor();
+      await shown(page.getByTestId('app-bar-back')).click();
+      await text(page.getByTestId('home-app-bar'), 'Wallet').waitFor();
+    });
+    await step('balance-follows', async () => {
+      await chargeCard(context, FUNDING, FUNDING_REF);
+      const expected = `NGN ${formatAmount(startBalance + FUNDING)}`;
+      // Within one poll: the next tick asks and shows it.
+      await text(page.getByTestId('wallet-balance'), expected).waitFor({ timeout: POLL_MS + 3000 });
+      expectEqual('the balance on the server', balanceOnServer(context), startBalance + FUNDING);
+    });
+    await step('transactions', async () => {
+      await page.getByRole('link', { name: 'View all' }).click();
+      await text(page.getByTestId('home-app-bar'), 'Transactions').waitFor();
+      const first = shown(page.getByTestId('transaction-0'));
+      // The new home loads the list afresh: the funding is the newest, with the same amount.
+      await text(first, `₦ ${formatAmount(FUNDING)}`).waitFor();
+      await text(first, 'Credit').waitFor();
+    });
+    let debitRef = '';
+    await step('filtered', async () => {
+      const debit = fake.state.wallet.transactions
+        .filter((entry) => entry.userId === 1 && entry.typeId === 2)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+      debitRef = debit.trnRef;
+      await page.getByTestId('reference').fill(`  ${debitRef} `);
+      await page.getByTestId('filter').click();
+      const rows = shown(page.getByTestId(/^transaction-\d+$/));
+      await text(rows.first(), `#${debitRef}`).waitFor();
+      expectEqual('the rows after the filter', await rows.count(), 1);
+      await text(rows.first(), `₦ ${formatAmount(debit.amount)}`).waitFor();
+    });
+    await step('transaction-page', async () => {
+      await shown(page.getByTestId('transaction-0')).click();
+      const debit = fake.state.wallet.transactions.find((entry) => entry.trnRef === debitRef);
+      await text(page, `Transaction ${debit?.id}`).waitFor();
+      await text(page, `trn #${debitRef}`).waitFor();
+      await text(page, 'Order Payment').waitFor();
+      expectEqual('the status name shown twice', await text(page, 'Successful').count(), 2);
+    });
+    await step('receipt', async () => {
+      await tap(page, 'Print Transaction');
+      await page.waitForFunction(() => document.querySelector('iframe[data-print-job="Document"]') !== null);
+      const html = await printedHtml(page);
+      const debit = fake.state.wallet.transactions.find((entry) => entry.trnRef === debitRef);
+      for (const part of [`Transaction #${debitRef}`, `Tran Ref #${debitRef}`, `₦ ${formatAmount(debit?.amount ?? 0)}`, 'Order Payment']) {
+        if (!html?.includes(part)) throw new Error(`the printed receipt lacks "${part}"`);
+      }
+      // The frame runs no script of what it prints.
+      const sandbox = await page.locator('iframe[data-print-job="Document"]').getAttribute('sandbox');
+      if (sandbox?.includes('allow-scripts')) throw new Error('the print frame may run scripts');
+    });
+    await step('notifications', async () => {
+      await shown(page.getByTestId('app-bar-back')).click();
+      await openTab(page, 1, 'Notifications');
+      const first = shown(page.getByTestId('notification-0'));
+      await text(first, 'Wallet funded').waitFor();
+      await first.getByText(`₦ ${formatAmount(FUNDING)}`, { exact: false }).waitFor();
+    });
+    const newestMark = () => fake.state.wallet.notifications.filter((entry) => entry.userId === 1).sort((a, b) => b.id - a.id)[0].read;
+    await step('marked-read', async () => {
+      await shown(page.getByTestId('notification-bell-0')).click();
+      await text(page, 'Notification marked as read').waitFor();
+      expectEqual('the notification on the server', newestMark(), true);
+    });
+    await step('read-bell', async () => {
+      await tap(page, 'OK');
+      await dialogsClosedTo(page);
+      // The bell shows the server's mark once the tab loads again.
+      await page.getByTestId('home-tab-0').click();
+      await page.getByTestId('products-tab').waitFor();
+      await openTab(page, 1, 'Notifications');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="notification-bell-0"]')?.getAttribute('aria-label') === 'Mark as unread: Wallet funded',
+      );
+    });
+    await step('marked-unread', async () => {
+      await shown(page.getByTestId('notification-bell-0')).click();
+      await text(page, 'Notification marked as unread').waitFor();
+      expectEqual('the notification on the server', newestMark(), false);
+      await tap(page, 'OK');
+      await dialogsClosedTo(page);
+    });
+  },
+};
