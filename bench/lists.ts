@@ -17,6 +17,12 @@ export type BenchList = {
   open?: (page: Page) => Promise<void>;
   /** Grows what the record count leaves out. */
   fill?: (fake: FakeServer, records: number) => void;
+  /**
+   * Measures an action on the drawn list instead of its load: `prepare` readies it (types
+   * into a filter), `run` does it (taps "Filter"), and the time runs from `run` until the
+   * element `gone` has left the page and the next frame was drawn.
+   */
+  act?: { prepare: (page: Page) => Promise<void>; run: (page: Page) => Promise<void>; gone: string };
 };
 
 /** The home grid's categories, `records` in all; the record count grows the lists inside a category. */
@@ -32,6 +38,9 @@ function fillCategories(fake: FakeServer, records: number): void {
 const tapTestId = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).filter({ visible: true }).first().click();
 };
+
+/** A reference the seed always holds: the filter keeps that one transaction. */
+const SEEDED_REFERENCE = 'KRV-005016';
 
 export const BENCH_LISTS: BenchList[] = [
   { list: 'home category grid', role: 'customer', reply: /^\/v1\/categories$/, firstRow: 'category-0', fill: fillCategories },
@@ -50,5 +59,25 @@ export const BENCH_LISTS: BenchList[] = [
     reply: /^\/v1\/dispatches\/driver\/completed$/,
     firstRow: 'delivered-0',
     open: tapTestId('driver-avatar'),
+  },
+  { list: 'transactions', role: 'customer', reply: /^\/v1\/transactions$/, firstRow: 'transaction-0', open: tapTestId('home-tab-2') },
+  {
+    list: 'transactions filter',
+    role: 'customer',
+    reply: /^\/v1\/transactions$/,
+    firstRow: 'transaction-1',
+    open: tapTestId('home-tab-2'),
+    act: {
+      prepare: (page) => page.getByTestId('reference').fill(SEEDED_REFERENCE),
+      run: tapTestId('filter'),
+      gone: 'transaction-1',
+    },
+  },
+  {
+    list: 'notifications',
+    role: 'customer',
+    reply: /^\/v1\/notifications$/,
+    firstRow: 'notification-0',
+    open: tapTestId('home-tab-1'),
   },
 ];

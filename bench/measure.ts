@@ -23,6 +23,18 @@ const INSTRUMENT = `(() => {
       bench.resources.push({ url: entry.name, end: entry.responseEnd, bytes: entry.decodedBodySize });
     }
   }).observe({ type: 'resource', buffered: true });
+  bench.watchGone = (selector) => {
+    const watch = { since: performance.now(), seenAt: null, drawnAt: null };
+    bench.watch = watch;
+    const check = () => {
+      if (watch.seenAt !== null || document.querySelector(selector)) return false;
+      watch.seenAt = performance.now();
+      requestAnimationFrame(() => { watch.drawnAt = performance.now(); });
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  };
   bench.watchFor = (selector) => {
     const watch = { since: performance.now(), seenAt: null, drawnAt: null };
     bench.watch = watch;
@@ -57,6 +69,15 @@ const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 
 async function watchFor(page: Page, selector: string): Promise<void> {
   await page.evaluate((wanted) => (window as unknown as { __bench: { watchFor(s: string): void } }).__bench.watchFor(wanted), selector);
+}
+
+/** Watches for the element to leave the page; gives the moment the watch began. */
+async function watchGone(page: Page, selector: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const bench = (window as unknown as { __bench: { watchGone(s: string): void; watch: { since: number } } }).__bench;
+    bench.watchGone(wanted);
+    return bench.watch.since;
+  }, selector);
 }
 
 /** Waits until the watched element was drawn, lets the page settle, and reads the figures kept. */
@@ -134,6 +155,7 @@ export async function measureList(browser: Browser, appUrl: string, list: BenchL
         await list.open(page);
       }
       const seen = await snapshot(page, `the first row of ${list.list}`);
+      if (list.act) return await measureAct(page, list, list.act);
       const replies = seen.resources.filter((resource) => list.reply.test(new URL(resource.url).pathname) && resource.end <= seen.drawnAt);
       if (replies.length === 0) throw new Error(`no reply of ${list.list} came before its rows`);
       const replyAt = Math.max(...replies.map((reply) => reply.end));
@@ -148,6 +170,21 @@ export async function measureList(browser: Browser, appUrl: string, list: BenchL
       await context.close();
     }
   });
+}
+
+/** The time from the action to its rows drawn, the page's nodes, and the longest task the action set off. */
+async function measureAct(page: Page, list: BenchList, act: NonNullable<BenchList['act']>): Promise<ListFigures> {
+  await act.prepare(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const startedAt = await watchGone(page, byTestId(act.gone));
+  await act.run(page);
+  const seen = await snapshot(page, `the rows after the action of ${list.list}`);
+  const after = seen.longTasks.filter((task) => task.start + task.duration > startedAt);
+  return {
+    replyToRowsMs: Math.round(seen.drawnAt - startedAt),
+    domNodes: seen.domNodes,
+    longestTaskMs: Math.round(Math.max(0, ...after.map((task) => task.duration))),
+  };
 }
 
 /** The bytes of the font files the browser had fetched when the first screen after the splash was drawn. */

@@ -15,7 +15,7 @@ import { TRANSACTION_KEY } from '../../services/storeItems';
 import { argb, colors } from '../../utils/colors';
 import { textForm } from '../../utils/recordText';
 import { recordKeys } from './listKeys';
-import { buildList, transactionsOf, type TransactionRow } from './transactionRows';
+import { buildList, rowView, transactionsOf, type TransactionRow } from './transactionRows';
 
 /** The ring stays this long after a good reply. */
 export const TRANSACTIONS_RING_MS = 1000;
@@ -117,7 +117,8 @@ export function TransactionsScreen({ length }: Props) {
   );
 }
 
-function TransactionCard({ row, testID, onPress }: { row: TransactionRow; testID: string; onPress: () => void }) {
+function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow; testID: string; onPress: () => void }) {
+  const row = rowView(built);
   const tint = row.credit ? CREDIT_GREY : colors.accentOrange;
   return (
     <Card style={styles.card} mode="elevated" elevation={2}>

@@ -6,17 +6,23 @@ import { Currency, formatAmount, readAmount } from '../../utils/money';
 import { textForm } from '../../utils/recordText';
 import { Tovel } from '../../utils/time';
 
-// What the transactions list shows of each record, worked out when the rows are built
-// (at the load and at each "Filter"), so drawing a row only lays out its texts.
+// What the transactions list shows of each record. A row is built (at the load and at each
+// "Filter") with the moment it was built; its texts are worked out from that moment when
+// the row is first drawn, so thousands of rows cost nothing until they are on screen.
 
 export type TransactionRow = {
   key: string;
   record: TransactionRecord;
+  /** The moment the row was built: its relative time is told from it. */
+  builtAt: Date;
+};
+
+export type TransactionRowView = {
   /** "Credit" for a wallet credit, "Payment for" otherwise. */
   title: string;
   /** " " for a credit, "#" and the reference otherwise. */
   reference: string;
-  /** How long ago it was made; empty when "createdAt" is not a time. */
+  /** How long ago it was made, as seen when the row was built; empty when "createdAt" is not a time. */
   subtitle: string;
   /** "₦ 1,500.00". */
   amount: string;
@@ -38,20 +44,32 @@ export function transactionAmount(value: unknown): string {
   return value === undefined || value === null ? `${Currency.sign} ` : `${Currency.sign} ${textForm(value)}`;
 }
 
-/** One row per record, in the same order. Only the number 1 in "typeId" is a credit. */
-export function buildList(records: readonly TransactionRecord[], keyOf: (record: TransactionRecord) => string): TransactionRow[] {
+/** One row per record, in the same order. */
+export function buildList(
+  records: readonly TransactionRecord[],
+  keyOf: (record: TransactionRecord) => string,
+  builtAt: Date = new Date(),
+): TransactionRow[] {
+  return records.map((record) => ({ key: keyOf(record), record, builtAt }));
+}
+
+const views = new WeakMap<TransactionRow, TransactionRowView>();
+
+/** What a row shows, worked out once per row. Only the number 1 in "typeId" is a credit. */
+export function rowView(row: TransactionRow): TransactionRowView {
+  const known = views.get(row);
+  if (known) return known;
   const { credit, paymentFor } = getCurrentLang();
-  return records.map((record) => {
-    const isCredit = record.typeId === 1;
-    const created = parseIsoMoment(record.createdAt);
-    return {
-      key: keyOf(record),
-      record,
-      title: isCredit ? credit : paymentFor,
-      reference: isCredit ? ' ' : `#${textForm(record.trnRef)}`,
-      subtitle: created ? new Tovel(created).diffNow() : '',
-      amount: transactionAmount(record.amount),
-      credit: isCredit,
-    };
-  });
+  const { record } = row;
+  const isCredit = record.typeId === 1;
+  const created = parseIsoMoment(record.createdAt);
+  const view = {
+    title: isCredit ? credit : paymentFor,
+    reference: isCredit ? ' ' : `#${textForm(record.trnRef)}`,
+    subtitle: created ? new Tovel(created).diffHuman(row.builtAt) : '',
+    amount: transactionAmount(record.amount),
+    credit: isCredit,
+  };
+  views.set(row, view);
+  return view;
 }
