@@ -12,6 +12,7 @@ import { FavoritePage } from '../cart/FavoritePage';
 import { HomePage } from '../home/HomePage';
 import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
+import { OrdersPage } from '../orders/OrdersPage';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
@@ -33,7 +34,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AddFundsPage: placeholderPage('Add Funds'),
   SearchPage,
   CartPage,
-  OrdersPage: placeholderPage('My Orders'),
+  OrdersPage,
   QuarriesPage,
   TypePage,
   FavoritePage,
@@ -56,4 +57,5 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DispatchPage: placeholderPage('Dispatch'),
   DriverDispatchPage,
   NotificationPage,
+  ReScheduleScreen: placeholderPage('Reschedule Delivery'),
 };
