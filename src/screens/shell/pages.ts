@@ -12,6 +12,7 @@ import { FavoritePage } from '../cart/FavoritePage';
 import { HomePage } from '../home/HomePage';
 import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
+import { OrderPage } from '../orders/OrderPage';
 import { OrdersPage } from '../orders/OrdersPage';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
@@ -53,7 +54,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   ProductPage,
   QuarryPage,
   ShippingPage,
-  OrderPage: placeholderPage('Order'),
+  OrderPage,
   DispatchPage: placeholderPage('Dispatch'),
   DriverDispatchPage,
   NotificationPage,
