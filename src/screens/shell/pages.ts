@@ -19,6 +19,8 @@ import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
 import { SearchPage } from '../catalogue/SearchPage';
+import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
+import { ScheduleListPage } from '../schedule/ScheduleListPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
 import { TypePage } from '../catalogue/TypePage';
@@ -48,7 +50,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DriverHomePage,
   ChatPage: placeholderPage('Chat'),
   InvoicesPage: placeholderPage('Invoices'),
-  ScheduleListPage: placeholderPage('Schedule'),
+  ScheduleListPage,
   MaterialCalculatorPage,
   TransactionPage: placeholderPage('Transaction'),
   ProductPage,
@@ -58,5 +60,5 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DispatchPage: placeholderPage('Dispatch'),
   DriverDispatchPage,
   NotificationPage,
-  ReScheduleScreen: placeholderPage('Reschedule Delivery'),
+  ReScheduleScreen,
 };
