@@ -5,6 +5,7 @@ import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
+import { DispatchPage } from '../orders/DispatchPage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
@@ -57,7 +58,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   QuarryPage,
   ShippingPage,
   OrderPage,
-  DispatchPage: placeholderPage('Dispatch'),
+  DispatchPage,
   DriverDispatchPage,
   NotificationPage,
   ReScheduleScreen,
