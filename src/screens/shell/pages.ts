@@ -11,6 +11,7 @@ import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
 import { FavoritePage } from '../cart/FavoritePage';
 import { HomePage } from '../home/HomePage';
+import { InvoicesPage } from '../orders/InvoicesPage';
 import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
 import { OrderPage } from '../orders/OrderPage';
@@ -19,9 +20,9 @@ import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
-import { SearchPage } from '../catalogue/SearchPage';
 import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
 import { ScheduleListPage } from '../schedule/ScheduleListPage';
+import { SearchPage } from '../catalogue/SearchPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
 import { TypePage } from '../catalogue/TypePage';
@@ -50,7 +51,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DriverProfilePage,
   DriverHomePage,
   ChatPage: placeholderPage('Chat'),
-  InvoicesPage: placeholderPage('Invoices'),
+  InvoicesPage,
   ScheduleListPage,
   MaterialCalculatorPage,
   TransactionPage: placeholderPage('Transaction'),
