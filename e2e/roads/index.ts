@@ -8,6 +8,7 @@ import { driverWorkRoad } from './driver';
 import { helpRoad } from './help';
 import { homeRoad } from './home';
 import { bareRoad, startRoad } from './launch';
+import { ordersRoad } from './orders';
 import { productRoad } from './product';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 
@@ -30,4 +31,5 @@ export const ROADS: Road[] = [
   calculatorRoad,
   cartRoad,
   checkoutRoad,
+  ordersRoad,
 ];

@@ -84,10 +84,12 @@ function OrderHeader({ id, order }: { id: number; order: Order }) {
           {localDateText(order.createdAt)}
         </Text>
       </View>
-      <Text style={styles.white}>Reference number</Text>
-      <Text style={styles.bold} numberOfLines={5} testID="order-header-reference">
-        {textForm(order.trnRef)}
-      </Text>
+      <View>
+        <Text style={styles.white}>Reference number</Text>
+        <Text style={styles.bold} numberOfLines={5} testID="order-header-reference">
+          {textForm(order.trnRef)}
+        </Text>
+      </View>
       <View style={styles.row}>
         <View style={styles.column}>
           <Text style={styles.white}>Shipping method</Text>

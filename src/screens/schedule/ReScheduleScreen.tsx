@@ -256,10 +256,12 @@ function SlotTile({ slot, unit, ticked, onTick, onUntick, testID }: SlotTileProp
       accessibilityRole="checkbox"
       accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       testID={testID}
       style={styles.tile}
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {/* The tile is the check box; the drawn box inside it is only its picture. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.brand} />
       </View>
       <View style={styles.shrink}>
