@@ -5,17 +5,23 @@ import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
+import { DispatchPage } from '../orders/DispatchPage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
 import { FavoritePage } from '../cart/FavoritePage';
 import { HomePage } from '../home/HomePage';
+import { InvoicesPage } from '../orders/InvoicesPage';
 import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
+import { OrderPage } from '../orders/OrderPage';
+import { OrdersPage } from '../orders/OrdersPage';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
+import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
+import { ScheduleListPage } from '../schedule/ScheduleListPage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
@@ -33,7 +39,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AddFundsPage: placeholderPage('Add Funds'),
   SearchPage,
   CartPage,
-  OrdersPage: placeholderPage('My Orders'),
+  OrdersPage,
   QuarriesPage,
   TypePage,
   FavoritePage,
@@ -45,15 +51,16 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DriverProfilePage,
   DriverHomePage,
   ChatPage: placeholderPage('Chat'),
-  InvoicesPage: placeholderPage('Invoices'),
-  ScheduleListPage: placeholderPage('Schedule'),
+  InvoicesPage,
+  ScheduleListPage,
   MaterialCalculatorPage,
   TransactionPage: placeholderPage('Transaction'),
   ProductPage,
   QuarryPage,
   ShippingPage,
-  OrderPage: placeholderPage('Order'),
-  DispatchPage: placeholderPage('Dispatch'),
+  OrderPage,
+  DispatchPage,
   DriverDispatchPage,
   NotificationPage,
+  ReScheduleScreen,
 };
