@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FakeServer } from '../fake-server/server';
+import { BIG_ORDER_ID } from '../fake-server/seeds/records';
 
 // Every list page the bench measures: who signs in, how the list is reached from the page
 // they land on, which reply fills it and which element is its first row. A new list page
@@ -17,12 +18,19 @@ export type BenchList = {
   open?: (page: Page) => Promise<void>;
   /** Grows what the record count leaves out. */
   fill?: (fake: FakeServer, records: number) => void;
-  /**
-   * Measures an action on the drawn list instead of its load: `prepare` readies it (types
-   * into a filter), `run` does it (taps "Filter"), and the time runs from `run` until the
-   * element `gone` has left the page and the next frame was drawn.
-   */
-  act?: { prepare: (page: Page) => Promise<void>; run: (page: Page) => Promise<void>; gone: string };
+  /** A tap on the drawn list that is timed too, from the tap to its result drawn. */
+  action?: BenchAction;
+};
+
+export type BenchAction = {
+  /** The table names the row "<list>: <name>". */
+  name: string;
+  /** Gets the page ready for the timed tap. */
+  prepare: (page: Page) => Promise<void>;
+  /** The timed tap. */
+  tap: (page: Page) => Promise<void>;
+  /** A CSS selector that matches once the tap's result is drawn. */
+  drawn: string;
 };
 
 /** The home grid's categories, `records` in all; the record count grows the lists inside a category. */
@@ -39,8 +47,49 @@ const tapTestId = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).filter({ visible: true }).first().click();
 };
 
-/** A reference the seed always holds: the filter keeps that one transaction. */
+/** Taps in turn, each step once the one before has drawn what it opens. */
+const tapInTurn =
+  (...steps: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of steps) await step(page);
+  };
+
+/** The orders list, from the home's "My Orders" tile. */
+const openOrders = tapTestId('small-card-/orders');
+/** The big order of the record count, from the orders list. */
+const openBigOrder = async (page: Page) => {
+  await openOrders(page);
+  await page.getByText(`Order#${BIG_ORDER_ID}`, { exact: true }).click();
+};
+
+/** The big order's bookings as one list: every line of it makes the same product, so the order page shows its bookings. */
+function oneProductBigOrder(fake: FakeServer): void {
+  const lines = fake.state.orders.lines.filter((line) => line.orderId === BIG_ORDER_ID);
+  for (const line of lines) line.productId = lines[0].productId;
+  for (const booking of fake.state.orders.bookings) if (booking.orderId === BIG_ORDER_ID) booking.productId = lines[0].productId;
+}
+
+/** A reference the seed always holds: "Filter" keeps that one transaction. */
 const SEEDED_REFERENCE = 'KRV-005016';
+
+/** The filter panel over all the transactions, one reference typed: "Filter" is timed. */
+const filterTransactions: BenchAction = {
+  name: 'filter',
+  prepare: (page) => page.getByTestId('reference').fill(SEEDED_REFERENCE),
+  tap: tapTestId('filter'),
+  drawn: `[data-testid="transaction-0"][aria-label^="Payment for #${SEEDED_REFERENCE},"]`,
+};
+
+/** The filter panel over all the orders, the reference of one typed: "Filter" is timed. */
+const filterOrders: BenchAction = {
+  name: 'filter',
+  async prepare(page) {
+    await page.getByTestId('orders-search').click();
+    await page.getByTestId('reference').fill(String(BIG_ORDER_ID));
+  },
+  tap: tapTestId('filter'),
+  drawn: `[data-testid="order-0"][aria-label^="Order#${BIG_ORDER_ID},"]`,
+};
 
 export const BENCH_LISTS: BenchList[] = [
   { list: 'home category grid', role: 'customer', reply: /^\/v1\/categories$/, firstRow: 'category-0', fill: fillCategories },
@@ -60,24 +109,31 @@ export const BENCH_LISTS: BenchList[] = [
     firstRow: 'delivered-0',
     open: tapTestId('driver-avatar'),
   },
-  { list: 'transactions', role: 'customer', reply: /^\/v1\/transactions$/, firstRow: 'transaction-0', open: tapTestId('home-tab-2') },
+  { list: 'orders list', role: 'customer', reply: /^\/v1\/orders$/, firstRow: 'order-0', open: openOrders, action: filterOrders },
+  { list: 'order lines', role: 'customer', reply: /^\/v1\/orders\/\d+\/detail$/, firstRow: 'line-0', open: openBigOrder },
   {
-    list: 'transactions filter',
+    list: 'order bookings',
+    role: 'customer',
+    reply: /^\/v1\/orders\/\d+\/orderdetail\/schedule$/,
+    firstRow: 'schedule-0',
+    open: openBigOrder,
+    fill: oneProductBigOrder,
+  },
+  {
+    list: 'booking dispatches',
+    role: 'customer',
+    reply: /^\/v1\/dispatches\/scheduleId=\d+$/,
+    firstRow: 'dispatch-0',
+    open: tapInTurn(openBigOrder, tapTestId('line-0'), tapTestId('schedule-0')),
+  },
+  { list: 'invoices', role: 'customer', reply: /^\/v1\/transactions\/debit$/, firstRow: 'invoice-0', open: tapTestId('small-card-/invoices') },
+  {
+    list: 'transactions',
     role: 'customer',
     reply: /^\/v1\/transactions$/,
-    firstRow: 'transaction-1',
+    firstRow: 'transaction-0',
     open: tapTestId('home-tab-2'),
-    act: {
-      prepare: (page) => page.getByTestId('reference').fill(SEEDED_REFERENCE),
-      run: tapTestId('filter'),
-      gone: 'transaction-1',
-    },
+    action: filterTransactions,
   },
-  {
-    list: 'notifications',
-    role: 'customer',
-    reply: /^\/v1\/notifications$/,
-    firstRow: 'notification-0',
-    open: tapTestId('home-tab-1'),
-  },
+  { list: 'notifications', role: 'customer', reply: /^\/v1\/notifications$/, firstRow: 'notification-0', open: tapTestId('home-tab-1') },
 ];

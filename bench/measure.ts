@@ -23,18 +23,6 @@ const INSTRUMENT = `(() => {
       bench.resources.push({ url: entry.name, end: entry.responseEnd, bytes: entry.decodedBodySize });
     }
   }).observe({ type: 'resource', buffered: true });
-  bench.watchGone = (selector) => {
-    const watch = { since: performance.now(), seenAt: null, drawnAt: null };
-    bench.watch = watch;
-    const check = () => {
-      if (watch.seenAt !== null || document.querySelector(selector)) return false;
-      watch.seenAt = performance.now();
-      requestAnimationFrame(() => { watch.drawnAt = performance.now(); });
-      return true;
-    };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document, { childList: true, subtree: true });
-  };
   bench.watchFor = (selector) => {
     const watch = { since: performance.now(), seenAt: null, drawnAt: null };
     bench.watch = watch;
@@ -59,6 +47,8 @@ type Snapshot = {
 };
 
 export type ListFigures = { replyToRowsMs: number; domNodes: number; longestTaskMs: number };
+/** A list's figures, and those of its timed tap: from the tap to its result drawn. */
+export type ListMeasure = ListFigures & { action?: ListFigures };
 
 /** How long a list is given to draw its first rows, and how long it then settles. */
 const DRAW_LIMIT_MS = 120_000;
@@ -69,15 +59,6 @@ const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 
 async function watchFor(page: Page, selector: string): Promise<void> {
   await page.evaluate((wanted) => (window as unknown as { __bench: { watchFor(s: string): void } }).__bench.watchFor(wanted), selector);
-}
-
-/** Watches for the element to leave the page; gives the moment the watch began. */
-async function watchGone(page: Page, selector: string): Promise<number> {
-  return page.evaluate((wanted) => {
-    const bench = (window as unknown as { __bench: { watchGone(s: string): void; watch: { since: number } } }).__bench;
-    bench.watchGone(wanted);
-    return bench.watch.since;
-  }, selector);
 }
 
 /** Waits until the watched element was drawn, lets the page settle, and reads the figures kept. */
@@ -136,8 +117,31 @@ async function signIn(page: Page, role: BenchList['role']): Promise<void> {
 /** Where each role lands, ready: its own list drawn. */
 const LANDED: Record<BenchList['role'], string> = { customer: 'category-0', driver: 'dispatch-card-0' };
 
+/** The longest task still running after `since`. */
+function longestAfter(seen: Snapshot, since: number): number {
+  const after = seen.longTasks.filter((task) => task.start + task.duration > since);
+  return Math.round(Math.max(0, ...after.map((task) => task.duration)));
+}
+
+/** Times the list's tap: from the finger lifted to the first frame that shows its result. */
+async function measureAction(page: Page, action: NonNullable<BenchList['action']>, what: string): Promise<ListFigures> {
+  await action.prepare(page);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { tapAt: number | null } }).__bench;
+    bench.tapAt = null;
+    document.addEventListener('pointerup', () => (bench.tapAt = bench.tapAt ?? performance.now()), { capture: true, once: true });
+  });
+  await watchFor(page, action.drawn);
+  await action.tap(page);
+  const seen = await snapshot(page, `the result of ${what}`);
+  const tapAt = await page.evaluate(() => (window as unknown as { __bench: { tapAt: number | null } }).__bench.tapAt);
+  if (tapAt === null) throw new Error(`the tap of ${what} was not seen`);
+  return { replyToRowsMs: Math.round(seen.drawnAt - tapAt), domNodes: seen.domNodes, longestTaskMs: longestAfter(seen, tapAt) };
+}
+
 /** Signs in as the list's role on a server with `records` records and measures the list. */
-export async function measureList(browser: Browser, appUrl: string, list: BenchList, records: number): Promise<ListFigures> {
+export async function measureList(browser: Browser, appUrl: string, list: BenchList, records: number): Promise<ListMeasure> {
   return withServer(records, async (fake) => {
     list.fill?.(fake, records);
     const context = await benchContext(browser, fake);
@@ -155,36 +159,17 @@ export async function measureList(browser: Browser, appUrl: string, list: BenchL
         await list.open(page);
       }
       const seen = await snapshot(page, `the first row of ${list.list}`);
-      if (list.act) return await measureAct(page, list, list.act);
       const replies = seen.resources.filter((resource) => list.reply.test(new URL(resource.url).pathname) && resource.end <= seen.drawnAt);
       if (replies.length === 0) throw new Error(`no reply of ${list.list} came before its rows`);
       const replyAt = Math.max(...replies.map((reply) => reply.end));
       // The work the reply set off: every task that was still running after it came.
-      const after = seen.longTasks.filter((task) => task.start + task.duration > replyAt);
-      return {
-        replyToRowsMs: Math.round(seen.drawnAt - replyAt),
-        domNodes: seen.domNodes,
-        longestTaskMs: Math.round(Math.max(0, ...after.map((task) => task.duration))),
-      };
+      const figures = { replyToRowsMs: Math.round(seen.drawnAt - replyAt), domNodes: seen.domNodes, longestTaskMs: longestAfter(seen, replyAt) };
+      if (!list.action) return figures;
+      return { ...figures, action: await measureAction(page, list.action, `${list.list}: ${list.action.name}`) };
     } finally {
       await context.close();
     }
   });
-}
-
-/** The time from the action to its rows drawn, the page's nodes, and the longest task the action set off. */
-async function measureAct(page: Page, list: BenchList, act: NonNullable<BenchList['act']>): Promise<ListFigures> {
-  await act.prepare(page);
-  await page.waitForTimeout(SETTLE_MS);
-  const startedAt = await watchGone(page, byTestId(act.gone));
-  await act.run(page);
-  const seen = await snapshot(page, `the rows after the action of ${list.list}`);
-  const after = seen.longTasks.filter((task) => task.start + task.duration > startedAt);
-  return {
-    replyToRowsMs: Math.round(seen.drawnAt - startedAt),
-    domNodes: seen.domNodes,
-    longestTaskMs: Math.round(Math.max(0, ...after.map((task) => task.duration))),
-  };
 }
 
 /** The bytes of the font files the browser had fetched when the first screen after the splash was drawn. */

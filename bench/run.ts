@@ -44,7 +44,8 @@ function parseArgs(args: string[]): { many: number; names: string[] } {
 const grouped = (value: number) => value.toLocaleString('en-US');
 
 function table(results: Results): string {
-  const head = ['list', 'records', 'reply → rows ms', 'DOM nodes', 'longest task ms'];
+  // A timed tap's row ("orders list: filter") counts from the tap, not the reply.
+  const head = ['list', 'records', 'reply (tap) → rows ms', 'DOM nodes', 'longest task ms'];
   const rows = results.lists.map((row) => [
     row.list,
     grouped(row.records),
@@ -89,7 +90,9 @@ async function main(): Promise<void> {
     for (const list of lists) {
       for (const records of [FEW, many]) {
         process.stdout.write(`Measuring ${list.list} at ${grouped(records)} records...\n`);
-        results.lists.push({ list: list.list, records, ...(await measureList(browser, app.url, list, records)) });
+        const { action, ...figures } = await measureList(browser, app.url, list, records);
+        results.lists.push({ list: list.list, records, ...figures });
+        if (action && list.action) results.lists.push({ list: `${list.list}: ${list.action.name}`, records, ...action });
       }
     }
     process.stdout.write(`\n${table(results)}\n`);

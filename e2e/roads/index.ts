@@ -9,6 +9,7 @@ import { helpRoad } from './help';
 import { homeRoad } from './home';
 import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
+import { ordersRoad } from './orders';
 import { productRoad } from './product';
 import { profileRoad } from './profile';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
@@ -34,6 +35,7 @@ export const ROADS: Road[] = [
   cartRoad,
   checkoutRoad,
   linksRoad,
+  ordersRoad,
   walletRoad,
   profileRoad,
 ];

@@ -25,6 +25,8 @@ describe('resolveRoute', () => {
     ['/product/0x1F', 'HomePage', { index: 0, title: 'KARVO' }],
     ['/home/4', 'HomePage', { index: 0, title: 'KARVO' }],
     ['/home/2', 'HomePage', { index: 2, title: 'KARVO' }],
+    ['ReScheduleScreen', 'ReScheduleScreen', {}],
+    ['/ReScheduleScreen', 'HomePage', { index: 0, title: 'KARVO' }],
   ])('%s opens %s', (name, page, params) => {
     expect(resolveRoute(name)).toEqual({ page, params });
   });

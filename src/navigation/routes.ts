@@ -34,7 +34,9 @@ export type PageName =
   | 'DispatchPage'
   | 'DriverDispatchPage'
   // A tapped notification's page: pushed with its payload, reached by no route name.
-  | 'NotificationPage';
+  | 'NotificationPage'
+  // Pushed by the schedule page with its booking and order, reached by no route name.
+  | 'ReScheduleScreen';
 
 export type RouteTarget = { page: PageName; params: Record<string, unknown> };
 
@@ -111,6 +113,10 @@ export function pathRoute(name: string): RouteTarget {
   return number < HOME_TAB_COUNT ? { page, params: { index: number, title: APP_TITLE } } : HOME_TAB_0;
 }
 
+/** Pages another page pushes by their own name, with their data: no route or path reaches them. */
+const DIRECT_PAGES: ReadonlySet<string> = new Set<PageName>(['ReScheduleScreen']);
+
 export function resolveRoute(name: string): RouteTarget {
+  if (DIRECT_PAGES.has(name)) return { page: name as PageName, params: {} };
   return NAMED_ROUTES[name] ?? pathRoute(name);
 }

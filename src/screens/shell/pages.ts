@@ -8,18 +8,24 @@ import { ChangePasswordPage } from '../account/ChangePasswordPage';
 import { ChatPage } from '../chat/ChatPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
+import { DispatchPage } from '../orders/DispatchPage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
 import { FavoritePage } from '../cart/FavoritePage';
 import { HomePage } from '../home/HomePage';
+import { InvoicesPage } from '../orders/InvoicesPage';
 import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
+import { OrderPage } from '../orders/OrderPage';
+import { OrdersPage } from '../orders/OrdersPage';
 import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { ProfilePage } from '../account/ProfilePage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
+import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
+import { ScheduleListPage } from '../schedule/ScheduleListPage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { SettingsPage } from '../account/SettingsPage';
 import { ShippingPage } from '../cart/ShippingPage';
@@ -39,7 +45,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AddFundsPage: placeholderPage('Add Funds'),
   SearchPage,
   CartPage,
-  OrdersPage: placeholderPage('My Orders'),
+  OrdersPage,
   QuarriesPage,
   TypePage,
   FavoritePage,
@@ -51,15 +57,16 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   DriverProfilePage,
   DriverHomePage,
   ChatPage,
-  InvoicesPage: placeholderPage('Invoices'),
-  ScheduleListPage: placeholderPage('Schedule'),
+  InvoicesPage,
+  ScheduleListPage,
   MaterialCalculatorPage,
   TransactionPage,
   ProductPage,
   QuarryPage,
   ShippingPage,
-  OrderPage: placeholderPage('Order'),
-  DispatchPage: placeholderPage('Dispatch'),
+  OrderPage,
+  DispatchPage,
   DriverDispatchPage,
   NotificationPage,
+  ReScheduleScreen,
 };

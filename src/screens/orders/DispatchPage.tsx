@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
+import { usePageRequests } from '../../ext/pageRequests';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { localData } from '../../platform/documentStore';
+import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
+import { likeOrders } from '../../services/request';
+import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { isRecord } from '../../utils/isRecord';
+import { productNameOf, textOr, unitOf } from '../../utils/orderTexts';
+import { textForm } from '../../utils/recordText';
+import { Driver } from './Driver';
+import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
+
+/** What the alert says when the server took the feedback and said nothing. */
+export const FEEDBACK_TAKEN = 'Raview submited';
+/** How long after opening a completed dispatch asks for feedback. */
+export const FEEDBACK_DELAY_MS = 1000;
+
+function storedRecord(key: string): Record<string, unknown> {
+  const stored = localData().getItem(key);
+  return isRecord(stored) ? stored : {};
+}
+
+const starsText = (stars: number) => `${stars}.0`;
+
+/** The waybill has no document of its own yet: the button is there and does nothing. */
+function printWaybill(): void {}
+
+/**
+ * One truck run of a booking: what it carries and when, its driver and vehicle, and for a
+ * completed run the waybill button and, a second after each opening, the feedback dialog.
+ */
+export function DispatchPage(_props: { id?: number }) {
+  const dialogs = useDialogs();
+  const requests = usePageRequests();
+  // Read in this order: the run, its booking, its order.
+  const [dispatch] = useState<DispatchRecord>(() => storedRecord(DISPATCH_KEY));
+  const [booking] = useState<ScheduleRecord>(() => storedRecord(SCHEDULE_LIST_KEY));
+  const [order] = useState<Order>(() => storedRecord(ORDER_DETAILS_KEY));
+  // What the dialog shows before it is touched: three stars and an empty comment.
+  const recorded = useRef({ rating: starsText(FIRST_STARS), comment: '' });
+  const feedback = useRef<DialogHandle | null>(null);
+  const completed = dispatch.status === 'Completed';
+
+  const done = async () => {
+    const fields = { rating: recorded.current.rating, dispatchId: textForm(dispatch.id), comment: recorded.current.comment };
+    const reply = await likeOrders(textForm(order.id), fields);
+    if (!isRecord(reply) || !requests.live()) return;
+    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : FEEDBACK_TAKEN;
+    showSmartAlert(dialogs, message, 'Alert', { onOk: () => feedback.current?.close() }, { dismissible: false });
+  };
+
+  const sendFeedback = () => {
+    recorded.current = { rating: starsText(FIRST_STARS), comment: '' };
+    feedback.current = dialogs.showDialog(
+      (close) => (
+        <FeedbackDialog
+          onComment={(comment) => (recorded.current.comment = comment)}
+          onRating={(stars) => (recorded.current.rating = starsText(stars))}
+          onSkip={close}
+          onDone={() => void done()}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (completed) sendFeedback();
+    }, FEEDBACK_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      // The dialog belongs to this page: it goes with it.
+      feedback.current?.close();
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const product = booking.Product;
+  return (
+    <View style={styles.page}>
+      <AppBar title={`Dispatch # ${textForm(dispatch.id)}`} />
+      <ScrollView contentContainerStyle={styles.content} testID="dispatch-page">
+        <View style={styles.card}>
+          <Text style={styles.title} testID="dispatch-order">{`Order # ${textForm(booking.orderId)}  `}</Text>
+          <Text style={styles.value} testID="dispatch-id">{`Dispatch # ${textForm(dispatch.id)}`}</Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>item</Text>
+            <Text style={styles.label}>Quantity</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={[styles.value, styles.shrink]} numberOfLines={5} testID="dispatch-item">
+              {productNameOf(product, '')}
+            </Text>
+            <Text style={styles.quantity} testID="dispatch-quantity">{`${textForm(dispatch.quantity)} ${unitOf(product)} `}</Text>
+          </View>
+          <Text style={styles.label}>Delivery date</Text>
+          <Text style={styles.value} numberOfLines={3} testID="dispatch-date">
+            {`${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`}
+          </Text>
+          <View style={styles.status}>
+            <MaterialIcons name="check-circle" size={18} color={colors.brand} aria-hidden />
+            <Text style={styles.statusText} numberOfLines={2} testID="dispatch-status">
+              {textOr(dispatch.status, 'Status')}
+            </Text>
+          </View>
+        </View>
+        <Driver driverId={dispatch.driverId} dispatch={dispatch} />
+        <View style={styles.gap} />
+        {completed ? (
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.waybill}
+            onPress={printWaybill}
+            testID="print-waybill"
+            accessibilityLabel="Print Waybill"
+          >
+            Print Waybill
+          </Button>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 10, paddingBottom: 32 },
+  card: {
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    marginBottom: 10,
+  },
+  title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
+  shrink: { flex: 1, flexShrink: 1 },
+  label: { fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.bold },
+  quantity: { fontSize: 16, color: '#616161', fontFamily: fontFamilies.bold },
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 8 },
+  statusText: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14, flexShrink: 1 },
+  gap: { height: 20 },
+  waybill: { alignSelf: 'center', borderRadius: 8, borderWidth: 1, borderColor: colors.orange, minWidth: 180 },
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { colors } from '../../utils/colors';
+
+type Props = { title: string; actions?: ReactNode };
+
+/** The white app bar of the orders and invoices lists: dark title and icons, no shadow. */
+export function WhiteAppBar({ title, actions }: Props) {
+  const nav = useNav();
+  return (
+    <Appbar.Header style={{ backgroundColor: colors.white }} elevated={false} mode="small">
+      {nav.canPop() ? (
+        <Appbar.BackAction color={colors.ink} onPress={() => nav.pop()} testID="app-bar-back" accessibilityLabel="Back" />
+      ) : null}
+      <Appbar.Content title={title} color={colors.ink} titleStyle={{ fontFamily: fontFamilies.semiBold }} />
+      {actions}
+    </Appbar.Header>
+  );
+}

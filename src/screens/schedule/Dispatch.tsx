@@ -1,0 +1,96 @@
+import { memo, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CentredRing, CentredText } from '../../ext/CentredText';
+import { usePageRequests } from '../../ext/pageRequests';
+import { TapCard } from '../../ext/TapCard';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import type { DispatchRecord } from '../../services/records';
+import { fetchOrderDispatch } from '../../services/request';
+import { DISPATCH_KEY } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { isRecord } from '../../utils/isRecord';
+import { copyList } from '../../utils/orderRecords';
+import { textOr } from '../../utils/orderTexts';
+import { textForm } from '../../utils/recordText';
+import { rowKeyer } from '../../utils/rowKeys';
+
+type Props = {
+  bookingId: unknown;
+  /** The booking product's unit; the tapped dispatch carries it (null when there is none). */
+  unit: unknown;
+};
+
+/** The truck runs of one booking, loaded once; a tap stores the run and opens its page. */
+export function Dispatch({ bookingId, unit }: Props) {
+  const nav = useNav();
+  const requests = usePageRequests();
+  const [loading, setLoading] = useState(true);
+  const [dispatches, setDispatches] = useState<DispatchRecord[]>([]);
+  const [keyOf] = useState(rowKeyer);
+
+  useEffect(() => {
+    requests.run('dispatches', () => fetchOrderDispatch(`scheduleId=${textForm(bookingId)}`), (reply) => {
+      setLoading(false);
+      setDispatches(copyList<DispatchRecord>(isRecord(reply) ? reply.data : null) ?? []);
+    });
+    // Loaded once for the page's life, also after a reschedule.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requests]);
+
+  const open = async (dispatch: DispatchRecord) => {
+    const stored = { ...dispatch, unit: unit ?? null };
+    await localData().setItem(DISPATCH_KEY, stored);
+    if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
+  };
+
+  if (loading) return <CentredRing testID="dispatches-loading" />;
+  if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
+  return (
+    <FlatList
+      testID="dispatches"
+      style={styles.list}
+      data={dispatches}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <DispatchCard dispatch={item} unit={textOr(unit, 'unit')} onOpen={(dispatch) => void open(dispatch)} testID={`dispatch-${index}`} />
+      )}
+    />
+  );
+}
+
+type CardProps = { dispatch: DispatchRecord; unit: string; onOpen: (dispatch: DispatchRecord) => void; testID: string };
+
+const DispatchCard = memo(function DispatchCard({ dispatch, unit, onOpen, testID }: CardProps) {
+  const quantity = `Qty: ${textForm(dispatch.quantity)}  ${unit}`;
+  const when = `${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`;
+  return (
+    <TapCard style={styles.card} onPress={() => onOpen(dispatch)} testID={testID} label={`${quantity}, scheduled ${when}, View details`}>
+      <Text style={styles.title} numberOfLines={1} testID={`${testID}-quantity`}>
+        {quantity}
+      </Text>
+      <Text style={styles.label}>scheduled</Text>
+      <Text style={styles.line} numberOfLines={5} testID={`${testID}-when`}>
+        {when}
+      </Text>
+      <View style={styles.end}>
+        <Text style={styles.link}>View details</Text>
+      </View>
+    </TapCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 96 },
+  card: { marginHorizontal: 10, marginVertical: 6 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
+  label: { fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  line: { fontSize: 13, color: '#616161', marginTop: 2 },
+  end: { alignItems: 'flex-end', marginTop: 6 },
+  link: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },
+});
