@@ -133,8 +133,8 @@ describe('the key file', () => {
 });
 
 describe('the signed assertion', () => {
-  it('is an RS256 JWT of the service account for an hour of the cloud-platform scope', () => {
-    const jwt = signedAssertion(account(), 1_767_000_000.7) as string;
+  it('is an RS256 JWT of the service account for an hour of the cloud-platform scope', async () => {
+    const jwt = (await signedAssertion(account(), 1_767_000_000.7)) as string;
     const [header, claims] = jwt.split('.');
     expect(decode(header)).toEqual({ alg: 'RS256', typ: 'JWT', kid: 'key-1' });
     expect(decode(claims)).toEqual({
@@ -148,8 +148,8 @@ describe('the signed assertion', () => {
     expect(verifies(jwt.replace(/\.[^.]+$/, `.${Buffer.from('forged').toString('base64url')}`))).toBe(false);
   });
 
-  it('with a key that is no key is a failure, not a throw', () => {
-    expect(signedAssertion({ ...account(), privateKey: 'not a key' }, 0)).toEqual({
+  it('with a key that is no key is a failure, not a throw', async () => {
+    expect(await signedAssertion({ ...account(), privateKey: 'not a key' }, 0)).toEqual({
       error: true,
       kind: 'bad-credentials',
       message: expect.any(String),

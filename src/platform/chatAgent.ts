@@ -1,11 +1,10 @@
-import { KJUR } from 'jsrsasign';
-
 import { chatAgentCredentials, chatAgentUrl } from '../services/config';
 import { isRecord } from '../utils/isRecord';
 import { textForm } from '../utils/recordText';
+import { signRs256 } from './assertionSigner';
 
 // The support chat's agent, reached over REST: the service account's key signs an RS256
-// assertion (pure JavaScript, so it runs on Hermes), the credentials' token address trades
+// assertion (pure JavaScript on phones, so it runs on Hermes; WebCrypto in the browser), the credentials' token address trades
 // it for an access token, and detect-intent takes the text. No maintained client of the
 // agent service runs in React Native; this is our own.
 //
@@ -104,15 +103,12 @@ export function readServiceAccount(json: string | null | undefined): ServiceAcco
 }
 
 /** The signed assertion (an RS256 JWT) that asks the token address for an hour of access. */
-export function signedAssertion(account: ServiceAccount, nowSeconds: number): string | ChatAgentFailure {
+export async function signedAssertion(account: ServiceAccount, nowSeconds: number): Promise<string | ChatAgentFailure> {
   const header = { alg: 'RS256', typ: 'JWT', ...(account.privateKeyId ? { kid: account.privateKeyId } : {}) };
   const iat = Math.floor(nowSeconds);
   const claims = { iss: account.clientEmail, scope: SCOPE, aud: account.tokenUri, iat, exp: iat + TOKEN_LIFETIME_S };
-  try {
-    return KJUR.jws.JWS.sign('RS256', JSON.stringify(header), JSON.stringify(claims), account.privateKey);
-  } catch {
-    return failure('bad-credentials');
-  }
+  const jwt = await signRs256(JSON.stringify(header), JSON.stringify(claims), account.privateKey);
+  return jwt ?? failure('bad-credentials');
 }
 
 /** fetch with a time limit; null for a transport failure or a reply that never came. */
@@ -146,7 +142,7 @@ export function serviceAccountTokens(account: ServiceAccount, clock: () => numbe
   let pending: Promise<AccessTokenResult> | null = null;
 
   const exchange = async (): Promise<AccessTokenResult> => {
-    const assertion = signedAssertion(account, clock() / 1000);
+    const assertion = await signedAssertion(account, clock() / 1000);
     if (typeof assertion !== 'string') return assertion;
     const body = new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }).toString();
     const asked = clock();
