@@ -11,7 +11,7 @@ import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
 import { ordersRoad } from './orders';
 import { productRoad } from './product';
-import { profileRoad } from './profile';
+import { profileRoad, visitorChatRoad } from './profile';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 import { walletRoad } from './wallet';
 
@@ -38,4 +38,5 @@ export const ROADS: Road[] = [
   ordersRoad,
   walletRoad,
   profileRoad,
+  visitorChatRoad,
 ];

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
-import { dialogsClosedTo, named, tap, text, waitOutSplash } from '../support/app';
+import { dialogsClosedTo, fill, named, panel, tap, text, waitOutSplash } from '../support/app';
 import { CUSTOMER_HOME, reachSignIn, signInAsCustomer, submitSignIn } from '../support/signIn';
 
 // A customer gives her profile a new picture (the browser's file chooser) and a new company,
@@ -144,6 +144,36 @@ export const profileRoad: Road = {
       await submitSignIn(context, seedLogins.customer.username, NEW_PASSWORD);
       await waitOutSplash(page);
       await named(page, CUSTOMER_HOME).first().waitFor();
+    });
+  },
+};
+
+/** A visitor who cannot sign in opens the chat from the help popup: the message goes first, the agent answers. */
+export const visitorChatRoad: Road = {
+  name: 'visitor-chat',
+  async run(context) {
+    const { page, step, fake } = context;
+    await step('sign-in', () => reachSignIn(context));
+    await step('help', async () => {
+      await tap(page, 'Help');
+      const popup = panel(page, 'Contact us');
+      await fill(popup, 'Full name', 'Bola Ade');
+      await fill(popup, 'Email', 'bola.ade@example.test');
+      await fill(popup, 'Message', 'Do you deliver on Saturdays?');
+    });
+    await step('chat', async () => {
+      await page.getByTestId('contact-chat').click();
+      await text(page, 'Chat Here!').waitFor();
+      await text(page, 'Bola Ade').waitFor();
+      await text(page, 'Do you deliver on Saturdays?').waitFor();
+      await text(page, 'Delivery hours').waitFor();
+      expectEqual('the agent\'s questions', fake.agent.queries.map((query) => query.text), ['Do you deliver on Saturdays?']);
+      // Nothing of the chat went to the REST server.
+      if (fake.requests.some((request) => request.path.includes('chat'))) throw new Error('the chat reached the REST server');
+    });
+    await step('back-to-sign-in', async () => {
+      await back(page);
+      await text(page, 'Remember me').waitFor();
     });
   },
 };
