@@ -1,8 +1,10 @@
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedTokens } from '../../fake-server/seed';
 import { formatAmount } from '../../src/utils/money';
-import type { Road, RoadContext } from '../runner';
+import { ARTIFACTS, type Road, type RoadContext } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
@@ -54,11 +56,28 @@ async function openTab(page: Page, index: number, title: string): Promise<void> 
 }
 
 /** The HTML the print frame was handed: headless Chromium keeps the frame, as its dialog never reports an end. */
-function printedHtml(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
+async function printedHtml(page: Page): Promise<string> {
+  await page.waitForFunction(() => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe[data-print-job="Document"]');
-    return frame?.contentDocument?.body?.innerHTML ?? null;
+    return frame?.contentDocument?.readyState === 'complete' && (frame.contentDocument.body?.innerHTML ?? '').includes('TRANSACTION');
   });
+  return page.locator('iframe[data-print-job="Document"]').evaluate((frame) => (frame as HTMLIFrameElement).contentDocument!.documentElement.outerHTML);
+}
+
+/** The receipt as Chromium prints it: a PDF on A4, and a picture of the page to look at. */
+async function saveReceipt(page: Page, html: string): Promise<void> {
+  const printout = await page.context().newPage();
+  try {
+    await printout.setViewportSize({ width: 794, height: 1123 });
+    await printout.setContent(html, { waitUntil: 'load' });
+    await printout.emulateMedia({ media: 'print' });
+    const pdf = await printout.pdf({ path: path.join(ARTIFACTS, 'wallet-receipt.pdf'), preferCSSPageSize: true, printBackground: true });
+    if (pdf.subarray(0, 5).toString() !== '%PDF-') throw new Error('the receipt did not render to a PDF');
+    await printout.screenshot({ path: path.join(ARTIFACTS, 'wallet-receipt-as-printed.png'), fullPage: true });
+    await writeFile(path.join(ARTIFACTS, 'wallet-receipt.html'), html);
+  } finally {
+    await printout.close();
+  }
 }
 
 export const walletRoad: Road = {
@@ -121,12 +140,12 @@ export const walletRoad: Road = {
     });
     await step('receipt', async () => {
       await tap(page, 'Print Transaction');
-      await page.waitForFunction(() => document.querySelector('iframe[data-print-job="Document"]') !== null);
       const html = await printedHtml(page);
       const debit = fake.state.wallet.transactions.find((entry) => entry.trnRef === debitRef);
       for (const part of [`Transaction #${debitRef}`, `Tran Ref #${debitRef}`, `₦ ${formatAmount(debit?.amount ?? 0)}`, 'Order Payment']) {
-        if (!html?.includes(part)) throw new Error(`the printed receipt lacks "${part}"`);
+        if (!html.includes(part)) throw new Error(`the printed receipt lacks "${part}"`);
       }
+      await saveReceipt(page, html);
       // The frame runs no script of what it prints.
       const sandbox = await page.locator('iframe[data-print-job="Document"]').getAttribute('sandbox');
       if (sandbox?.includes('allow-scripts')) throw new Error('the print frame may run scripts');
