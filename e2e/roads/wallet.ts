@@ -33,7 +33,8 @@ function balanceOnServer({ fake }: RoadContext): number {
 
 /**
  * A card charge as the payment page records it once the gateway took it: the same request
- * the app sends, from the app's page to the road's server.
+ * the app sends, from the app's page to the road's server. Used while the card page is not
+ * in the build.
  */
 async function chargeCard({ page, fake }: RoadContext, amount: number, trnRef: string): Promise<void> {
   const body = await page.evaluate(
@@ -96,14 +97,31 @@ export const walletRoad: Road = {
       await rows.first().waitFor();
       expectEqual('the wallet tab\'s transaction count', await rows.count(), 3);
     });
+    let byCard = false;
     await step('fund-wallet', async () => {
       await tap(page, 'Fund Wallet');
-      await shown(page.getByTestId('app-bar-back')).waitFor();
-      await shown(page.getByTestId('app-bar-back')).click();
-      await text(page.getByTestId('home-app-bar'), 'Wallet').waitFor();
+      // The card page, once it has landed; until then its plain titled page stands in.
+      const cardPage = shown(page.getByTestId('add-funds-page'));
+      byCard = await cardPage.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      if (byCard) {
+        expectEqual('the amount offered', await page.getByLabel('Amount', { exact: true }).inputValue(), '500');
+        await page.getByLabel('Amount', { exact: true }).fill(String(FUNDING));
+      }
     });
     await step('balance-follows', async () => {
-      await chargeCard(context, FUNDING, FUNDING_REF);
+      if (byCard) {
+        await tap(page, 'Continue Payment');
+        await text(page, 'Your payment was successful and your order is being processed').waitFor();
+        await tap(page, 'OK');
+        await dialogsClosedTo(page);
+      } else {
+        await shown(page.getByTestId('app-bar-back')).click();
+        await chargeCard(context, FUNDING, FUNDING_REF);
+      }
+      await text(page.getByTestId('home-app-bar'), 'Wallet').waitFor();
       const expected = `NGN ${formatAmount(startBalance + FUNDING)}`;
       // Within one poll: the next tick asks and shows it.
       await text(page.getByTestId('wallet-balance'), expected).waitFor({ timeout: POLL_MS + 3000 });
