@@ -29,6 +29,17 @@ async function openProfile(page: Page): Promise<void> {
   await text(page, 'Profile').filter({ visible: true }).first().waitFor();
 }
 
+/** Waits until the profile's avatar shows the picture at an address ending so. */
+async function avatarShows(page: Page, ending: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="profile-avatar-picture"] img')).some((image) =>
+        (image as HTMLImageElement).src.endsWith(wanted),
+      ),
+    ending,
+  );
+}
+
 async function back(page: Page): Promise<void> {
   await shown(page.getByTestId('app-bar-back')).click();
 }
@@ -59,9 +70,12 @@ export const profileRoad: Road = {
       const stored = fake.state.uploads.get('user-1.jpg');
       if (!stored || !stored.bytes.equals(PICTURE)) throw new Error('the server did not keep the chosen picture');
     });
-    await step('profile-updated', async () => {
+    await step('picture-shown', async () => {
       await tap(page, 'OK');
       await dialogsClosedTo(page);
+      await avatarShows(page, '/static/uploads/user-1.jpg?1');
+    });
+    await step('profile-updated', async () => {
       await page.getByTestId('profile-company').fill(NEW_COMPANY);
       await tap(page, 'Update');
       await text(page, 'Profile updated').waitFor();
@@ -73,11 +87,7 @@ export const profileRoad: Road = {
       await back(page);
       await page.getByTestId('drawer-avatar').click();
       // The cached profile was refreshed from the server: the new picture and company.
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('[data-testid="profile-avatar-picture"] img')).some((image) =>
-          (image as HTMLImageElement).src.includes('/static/uploads/user-1.jpg?0'),
-        ),
-      );
+      await avatarShows(page, '/static/uploads/user-1.jpg?0');
       expectEqual('the company field', await shown(page.getByTestId('profile-company')).inputValue(), NEW_COMPANY);
     });
     await step('settings', async () => {

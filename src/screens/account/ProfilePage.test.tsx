@@ -219,6 +219,15 @@ describe('the picture', () => {
     expect(avatarUri()).toBe('https://karvo.ng/static/uploads/user-1.jpg?2');
   });
 
+  test('a first picture: the avatar takes the address the server gives it, the form keeps its own details', async () => {
+    await open({ ...CACHED, image: '' });
+    await uploadOnce();
+    await waitFor(() => expect(avatarUri()).toMatch(/\/static\/uploads\/user-1\.jpg\?1$/));
+    update();
+    await screen.findByText('Profile updated');
+    expect(sentFields().image).toBe('');
+  });
+
   test('a refused upload confirms nothing', async () => {
     await open();
     kit.server.scriptNext('POST', '/v1/account/profile-picture', { body: { error: true, message: 'Please choose a picture to upload' } });

@@ -20,6 +20,7 @@ import {
   avatarPicture,
   freshProfileOf,
   fullName,
+  hasPicture,
   profileDetailsOf,
   updateOutcome,
   validateProfile,
@@ -36,6 +37,8 @@ type _ProfilePageState = {
   errors: FieldErrors;
   /** Raised after each upload, so the avatar asks for its picture again. */
   pictureVersion: number;
+  /** The avatar's path: the cached profile's "image", or the server's after a first picture. */
+  picture: string | undefined;
 };
 
 /** The customer's own profile: the form filled from the cached profile, the avatar above it. */
@@ -44,11 +47,10 @@ export function ProfilePage() {
   const overlay = useDialogMan();
   const requests = usePageRequests();
   const [store] = useState(localData);
-  const [state, setState] = useState<_ProfilePageState>(() => ({
-    details: profileDetailsOf(store.getItem(USER_DETAILS_KEY)),
-    errors: NO_ERRORS,
-    pictureVersion: 0,
-  }));
+  const [state, setState] = useState<_ProfilePageState>(() => {
+    const details = profileDetailsOf(store.getItem(USER_DETAILS_KEY));
+    return { details, errors: NO_ERRORS, pictureVersion: 0, picture: details.image };
+  });
   // Handlers run from dialogs opened earlier read the newest details from here.
   const details = useRef(state.details);
   const saving = useRef(false);
@@ -101,17 +103,26 @@ export function ProfilePage() {
     });
   };
 
+  // A profile that had no picture has no address to load the new one from: the server's
+  // profile names it. The page's own details stay as they are.
+  const learnPicture = () =>
+    requests.run('picture', checkAuth, (reply) => {
+      const image = freshProfileOf(reply)?.image;
+      if (typeof image === 'string' && hasPicture(image)) setState((current) => ({ ...current, picture: image }));
+    });
+
   const changePicture = async () => {
     // The picture's address stays the same after an upload: the version makes it load again.
     const result = await openUpdateProfile(dialogs);
     if (result !== true || !requests.live()) return;
-    alert('Profile picture updated', 'Alert', () =>
-      setState((current) => ({ ...current, pictureVersion: current.pictureVersion + 1 })),
-    );
+    alert('Profile picture updated', 'Alert', () => {
+      setState((current) => ({ ...current, pictureVersion: current.pictureVersion + 1 }));
+      if (!hasPicture(state.picture)) learnPicture();
+    });
   };
 
   const field = { details: state.details, errors: state.errors, onEdit: setDetail };
-  const avatar = avatarPicture(state.details, state.pictureVersion);
+  const avatar = avatarPicture(state.picture, state.pictureVersion);
 
   return (
     <View style={styles.page} testID="profile-page">

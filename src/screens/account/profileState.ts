@@ -44,10 +44,14 @@ export function fullName(details: ProfileDetails): string {
   return `${details.firstName ?? ''} ${details.lastName ?? ''}`;
 }
 
+/** Whether a profile's "image" names a picture: missing, "null" and "" mean the built-in avatar. */
+export function hasPicture(image: string | undefined): image is string {
+  return image !== undefined && image !== 'null' && image !== '';
+}
+
 /** The built-in avatar without a picture; else the picture's address with its version behind "?". */
-export function avatarPicture(details: ProfileDetails, version: number): ImageSourcePropType | null {
-  const image = details.image;
-  if (image === undefined || image === 'null' || image === '') return pictureSource('images/avatar.png');
+export function avatarPicture(image: string | undefined, version: number): ImageSourcePropType | null {
+  if (!hasPicture(image)) return pictureSource('images/avatar.png');
   return { uri: `${baseURL(image)}?${version}` };
 }
 
