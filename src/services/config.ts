@@ -1,12 +1,19 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* values when it bundles, so each is read
 // by its full name, here and nowhere else. Read on every call, so tests can point the
-// app at a fake server started on a free port.
+// app at a fake server started on a free port, or shorten the time limit.
 
 const DEFAULT_API_BASE_URL = 'https://api.karvo.ng/v1';
+const DEFAULT_API_TIMEOUT_MS = 30_000;
 
 /** The REST server's base address, ending in "/v1". */
 export function apiBaseUrl(): string {
   return process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
+}
+
+/** How long a request may take, reply body included, before it counts as a transport failure. */
+export function apiTimeoutMs(): number {
+  const setting = Number(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+  return Number.isFinite(setting) && setting > 0 ? setting : DEFAULT_API_TIMEOUT_MS;
 }
 
 /**

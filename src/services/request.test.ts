@@ -506,6 +506,8 @@ describe('addresses', () => {
     ],
     ['fetchTrn with id false addresses the resource', () => request.fetchTrn({ id: false }), '/v1/transactions'],
     ['fetchCart with the badge count', () => request.fetchCart('grouped-count'), '/v1/cart/grouped-count'],
+    ['fetchCart with false addresses the cart itself', () => request.fetchCart(false), '/v1/cart'],
+    ['fetchCart without a sub-path addresses the cart itself', () => request.fetchCart(), '/v1/cart'],
     ['destroyCart with a cart line id', () => request.destroyCart(314), '/v1/cart/314'],
   ])('%s', async (_case, run, path) => {
     expect((await sent(run)).path).toBe(path);
@@ -693,5 +695,91 @@ describe('failure values', () => {
   ])('%s sends nothing and gives the failure value', async (_case, run, expected) => {
     expect(await run()).toEqual(expected);
     expect(server().requests).toEqual([]);
+  });
+});
+
+describe('the time limit', () => {
+  /** Waits, turn by turn of the event loop, until `condition` holds (also under a fake clock). */
+  async function until(condition: () => boolean) {
+    const started = performance.now();
+    while (!condition()) {
+      if (performance.now() - started > 5000) throw new Error('the condition never held');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  /** A server that takes the request and never answers, or answers its head and never its body. */
+  async function silentServer(sendHead: boolean) {
+    const seen: string[] = [];
+    const dropped: string[] = [];
+    const silent = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      req.socket.on('close', () => dropped.push(req.url ?? ''));
+      if (sendHead) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"error": false, ');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/v1`;
+    return {
+      seen,
+      dropped,
+      close: () =>
+        new Promise((resolve) => {
+          silent.closeAllConnections();
+          silent.close(resolve);
+        }),
+    };
+  }
+
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['no reply at all', false],
+    ['a head without its body', true],
+  ])('after %s every operation gives up with its transport failure value and drops the connection', async (_case, sendHead) => {
+    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '300';
+    const silent = await silentServer(sendHead);
+    try {
+      const results = await Promise.all([
+        request.fetchCart('grouped-count'),
+        request.changePassword({ password: 'a' }),
+        request.distanceMatrix(address, '3.3, 6.6'),
+        request.updateAccountProfilePicture({ uri: pictureUri }),
+      ]);
+      expect(results).toEqual([false, ERROR_OCCURRED, ERROR_OCCURRED, false]);
+      expect(silent.seen).toHaveLength(4);
+      await until(() => silent.dropped.length === 4);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test('is 30 seconds when not set', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const silent = await silentServer(false);
+    try {
+      let result: unknown = 'pending';
+      const asked = request.fetchTypes().then((value) => (result = value));
+      await until(() => silent.seen.length === 1);
+      await jest.advanceTimersByTimeAsync(29_900);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(100);
+      await asked;
+      expect(result).toBe(false);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test('a reply within the limit is taken, and leaves no timer behind', async () => {
+    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '300';
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    expect(await request.fetchTypes()).toMatchObject({ error: false });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -167,9 +167,12 @@ export function removeFromFavoriteItems(id: Id): Reply<unknown> {
   return call(() => ({ method: 'DELETE', path: `/favorite-items/${id}`, headers: 'stored' }));
 }
 
-/** The sub-path picks the view: "grouped-count", "grouped", "type", "checkout", "clear-product-<id>", … */
-export function fetchCart(sub: string): Reply<unknown> {
-  return get(() => `/cart/${sub}`);
+/**
+ * The sub-path picks the view: "grouped-count", "grouped", "type", "checkout", "clear-product-<id>", …;
+ * `false` (the default) asks for the cart itself.
+ */
+export function fetchCart(sub: string | false = false): Reply<unknown> {
+  return get(() => (sub === false ? '/cart' : `/cart/${sub}`));
 }
 
 /** "product-<id>" removes every line of a product; a line's id removes that line. */

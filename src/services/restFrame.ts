@@ -1,10 +1,12 @@
-import { apiBaseUrl } from './config';
+import { apiBaseUrl, apiTimeoutMs } from './config';
 import { readLoginRecord } from './loginRecordStore';
 import type { ReplyEnvelope } from './records';
 
 // The one request frame of every REST operation: build the address and the header map,
 // send form fields, test the status, decode JSON. It never throws: every failure, also
 // while the request is prepared, ends in an outcome the operation turns into its value.
+// A reply that does not come within the time limit is given up (the request is aborted)
+// and counts as a transport failure.
 
 /** Form fields, sent in their key order. */
 export type FormFields = Record<string, string>;
@@ -38,6 +40,8 @@ async function headerMap(kind: HeaderKind): Promise<Record<string, string>> {
   return headers;
 }
 
+const TIME_UP: unique symbol = Symbol('time up');
+
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** Form fields as URL-encoded UTF-8 text: sent as a string, so every fetch sends the same bytes. */
@@ -67,17 +71,39 @@ export async function exchange(describe: Describe): Promise<Outcome> {
   } catch {
     return { ok: false, stage: 'prepare' };
   }
-  let response: Response;
+  // The race stands beside the abort: not every fetch lets an abort end a body that has begun.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<typeof TIME_UP>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIME_UP);
+    }, apiTimeoutMs());
+  });
   try {
-    response = await fetch(url, init);
-  } catch {
-    return { ok: false, stage: 'transport' };
-  }
-  if (response.status !== 200) return { ok: false, stage: 'status' };
-  try {
-    return { ok: true, value: JSON.parse(await response.text()) };
-  } catch {
-    return { ok: false, stage: 'decode' };
+    let response: Response | typeof TIME_UP;
+    try {
+      response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), timeUp]);
+    } catch {
+      return { ok: false, stage: 'transport' };
+    }
+    if (response === TIME_UP) return { ok: false, stage: 'transport' };
+    if (response.status !== 200) return { ok: false, stage: 'status' };
+    let text: string | typeof TIME_UP;
+    try {
+      text = await Promise.race([response.text(), timeUp]);
+    } catch {
+      return { ok: false, stage: 'transport' };
+    }
+    // The connection broke or the time ran out while the body was coming.
+    if (text === TIME_UP) return { ok: false, stage: 'transport' };
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false, stage: 'decode' };
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 
