@@ -22,7 +22,7 @@ export type BuildSettings = {
 export const SANDBOX_PUBLIC_KEY = `pk_test_${'3f9c2a71e0'.repeat(4)}`;
 
 /** The card gateway's public key a build gets: the one given, else the shell's PAYMENT_PUBLIC_KEY, else the sandbox's. */
-export function paymentKeyFor(settings: BuildSettings, env: NodeJS.ProcessEnv = process.env): string {
+export function paymentKeyFor(settings: BuildSettings, env: Record<string, string | undefined> = process.env): string {
   return settings.paymentPublicKey || env.PAYMENT_PUBLIC_KEY || SANDBOX_PUBLIC_KEY;
 }
 

@@ -9,6 +9,7 @@ import { DialogHost } from '../../ext/DialogHost';
 import { shellFonts } from '../../ext/fontFiles';
 import { appTheme } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
+import { actionsOf, releaseActions } from '../../navigation/pageActions';
 import { rootNavigation } from '../../navigation/rootNav';
 import type { PageName } from '../../navigation/routes';
 import { RESULT_KEY, settleResult, stackNav, type Stack as StackLike } from '../../navigation/stackNav';
@@ -27,12 +28,15 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 function withNav(Page: ComponentType<Record<string, unknown>>) {
   function Screen({ navigation, route }: ScreenProps) {
     const params = route.params as Record<string, unknown> | undefined;
-    const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params), [navigation, params]);
+    const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params, route.key), [navigation, params, route.key]);
+    // Taken once, so that the page keeps them however its effects are replayed.
+    const actions = useMemo(() => actionsOf(params), [params]);
+    useEffect(() => () => releaseActions(params), [params]);
     // A page pushed for a result and closed another way hands back nothing.
     useEffect(() => () => settleResult(params?.[RESULT_KEY]), [params]);
     return (
       <NavContext.Provider value={nav}>
-        <Page {...params} />
+        <Page {...params} {...actions} />
       </NavContext.Provider>
     );
   }
