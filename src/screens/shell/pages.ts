@@ -16,6 +16,7 @@ import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
+import { SchedulePage } from '../schedule/SchedulePage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
@@ -41,7 +42,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
   ConfirmOrderPage,
   SaveAndPay: placeholderPage('Payment'),
-  SchedulePage: placeholderPage('Schedule'),
+  SchedulePage,
   DriverProfilePage,
   DriverHomePage,
   ChatPage: placeholderPage('Chat'),
