@@ -5,6 +5,7 @@ import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
+import { ConfirmSchedulePage } from '../schedule/ConfirmSchedulePage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
@@ -39,7 +40,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   TypePage,
   FavoritePage,
   CheckoutPage,
-  ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
+  ConfirmSchedulePage,
   ConfirmOrderPage,
   SaveAndPay: placeholderPage('Payment'),
   SchedulePage,
