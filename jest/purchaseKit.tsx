@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen } from '@testing-library/react-native';
 
-import { seedTokens } from '../fake-server/seed';
+import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 import { setUpFakeServer } from './testKit';
@@ -90,7 +90,8 @@ export function startPurchaseServer(now: Date = NOW): { readonly server: FakeSer
   beforeEach(async () => {
     jest.useFakeTimers({ now, doNotFake: [...ALL_BUT_DATE] });
     uninstall = installTransport();
-    await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } });
+    // The customer's record as her sign-in stored it.
+    await writeLoginRecord(loginRecord(server().state.users[0]));
   });
   afterEach(async () => {
     holds.splice(0);

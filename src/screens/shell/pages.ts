@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
+import { AddFundsPage } from '../payment/AddFundsPage';
 import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
@@ -17,6 +18,7 @@ import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
+import { SaveAndPay } from '../payment/SaveAndPay';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { ShippingPage } from '../cart/ShippingPage';
@@ -32,7 +34,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AuthPage,
   SplashPage,
   SettingsPage: placeholderPage('Settings'),
-  AddFundsPage: placeholderPage('Add Funds'),
+  AddFundsPage,
   SearchPage,
   CartPage,
   OrdersPage: placeholderPage('My Orders'),
@@ -42,7 +44,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   CheckoutPage,
   ConfirmSchedulePage,
   ConfirmOrderPage,
-  SaveAndPay: placeholderPage('Payment'),
+  SaveAndPay,
   SchedulePage,
   DriverProfilePage,
   DriverHomePage,
