@@ -9,6 +9,7 @@ import { helpRoad } from './help';
 import { homeRoad } from './home';
 import { bareRoad, startRoad } from './launch';
 import { productRoad } from './product';
+import { cardShortfallRoad, confirmScheduleRoad, purchaseRoad } from './purchase';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 
 /** Every road, in the order they run. */
@@ -30,4 +31,7 @@ export const ROADS: Road[] = [
   calculatorRoad,
   cartRoad,
   checkoutRoad,
+  purchaseRoad,
+  cardShortfallRoad,
+  confirmScheduleRoad,
 ];

@@ -242,7 +242,7 @@ function Field({ name, label, value, error, onChangeText, ...input }: FieldProps
         error={error !== undefined}
         activeOutlineColor={colors.brand}
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, input.editable === false && styles.readOnly]}
         {...input}
       />
       {error !== undefined ? (
@@ -260,6 +260,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
   field: { marginBottom: 8 },
   input: { backgroundColor: colors.white },
+  readOnly: { backgroundColor: colors.fieldGrey },
   button: { marginTop: 16, borderRadius: 8 },
   buttonLabel: { fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
 });

@@ -31,7 +31,7 @@ function ChoiceCard({ picture, title, onPress, testID }: Choice) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ disabled: onPress === undefined }}
+        aria-disabled={onPress === undefined}
         onPress={onPress}
         style={styles.choiceRow}
       >

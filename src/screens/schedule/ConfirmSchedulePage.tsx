@@ -147,40 +147,52 @@ export function ConfirmSchedulePage() {
                 />
               )}
             />
-            <TextInput
-              testID="confirm-contact-person"
-              mode="outlined"
-              label="Contact Person"
-              accessibilityLabel="Contact Person"
-              autoComplete="name"
-              value={state.contactPerson}
-              onChangeText={(text) => edit('contactPerson', text)}
-              error={state.errors.contactPerson !== undefined}
-              activeOutlineColor={colors.brand}
-              left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} />}
-              style={styles.field}
-            />
+            <View style={styles.personRow}>
+              <MaterialIcons
+                name="person"
+                size={24}
+                color={colors.nearBlack}
+                style={styles.personIcon}
+                importantForAccessibility="no"
+                accessibilityElementsHidden
+              />
+              <TextInput
+                testID="confirm-contact-person"
+                mode="outlined"
+                label="Contact Person"
+                accessibilityLabel="Contact Person"
+                autoComplete="name"
+                value={state.contactPerson}
+                onChangeText={(text) => edit('contactPerson', text)}
+                error={state.errors.contactPerson !== undefined}
+                activeOutlineColor={colors.brand}
+                style={[styles.field, styles.grow]}
+              />
+            </View>
             {state.errors.contactPerson !== undefined ? (
-              <HelperText testID="confirm-contact-person-error" type="error" padding="none">
+              <HelperText testID="confirm-contact-person-error" type="error" padding="none" style={styles.indented}>
                 {state.errors.contactPerson}
               </HelperText>
             ) : null}
-            <TextInput
-              testID="confirm-contact-phone"
-              mode="outlined"
-              label="Contact Phone"
-              accessibilityLabel="Contact Phone"
-              placeholder={PHONE_HINT}
-              autoComplete="tel"
-              keyboardType="phone-pad"
-              value={state.contactPhone}
-              onChangeText={(text) => edit('contactPhone', text)}
-              error={state.errors.contactPhone !== undefined}
-              activeOutlineColor={colors.brand}
-              style={styles.field}
-            />
+            <View style={styles.personRow}>
+              <View style={styles.iconSpace} />
+              <TextInput
+                testID="confirm-contact-phone"
+                mode="outlined"
+                label="Contact Phone"
+                accessibilityLabel="Contact Phone"
+                placeholder={PHONE_HINT}
+                autoComplete="tel"
+                keyboardType="phone-pad"
+                value={state.contactPhone}
+                onChangeText={(text) => edit('contactPhone', text)}
+                error={state.errors.contactPhone !== undefined}
+                activeOutlineColor={colors.brand}
+                style={[styles.field, styles.grow]}
+              />
+            </View>
             {state.errors.contactPhone !== undefined ? (
-              <HelperText testID="confirm-contact-phone-error" type="error" padding="none">
+              <HelperText testID="confirm-contact-phone-error" type="error" padding="none" style={styles.indented}>
                 {state.errors.contactPhone}
               </HelperText>
             ) : null}
@@ -220,6 +232,11 @@ const styles = StyleSheet.create({
   contactTitle: { textAlign: 'center', fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink, marginVertical: 12 },
   icon: { alignSelf: 'center' },
   field: { marginTop: 8, backgroundColor: colors.white },
+  personRow: { flexDirection: 'row', alignItems: 'center' },
+  personIcon: { marginTop: 8, marginRight: 8 },
+  iconSpace: { width: 32 },
+  grow: { flex: 1 },
+  indented: { marginLeft: 32 },
   bottom: { padding: 12, backgroundColor: colors.white },
   button: { borderRadius: 8 },
   buttonLabel: { fontFamily: fontFamilies.semiBold, paddingVertical: 4 },

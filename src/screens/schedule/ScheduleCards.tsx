@@ -107,7 +107,8 @@ function SlotRow({ slot, unit, ticked, onTick, testID }: SlotRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityHint={available}
-      accessibilityState={{ checked: ticked }}
+      // The aria form reaches the browser build too; accessibilityState does not.
+      aria-checked={ticked}
       onPress={() => onTick(slot, !ticked)}
       style={styles.slotRow}
     >

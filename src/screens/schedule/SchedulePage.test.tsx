@@ -461,7 +461,8 @@ describe('broken replies', () => {
       breakNext(fake.server, 'POST', /^\/v1\/cart$/, reply);
       await tick(MORNING);
       const kept = name === '"data" null' || name === 'lists and objects swapped' || name === 'numbers as text';
-      expect(slot(MORNING)).toHaveProp('accessibilityState', expect.objectContaining({ checked: kept }));
+      if (kept) expect(slot(MORNING)).toBeChecked();
+      else expect(slot(MORNING)).not.toBeChecked();
       expect(textOf('schedule-total')).toBe(kept ? '10' : '0');
       if (name === 'numbers as text') {
         await tick(MORNING);
@@ -479,7 +480,8 @@ describe('broken replies', () => {
       breakNext(fake.server, 'DELETE', /^\/v1\/cart\/\d+$/, reply);
       await tick(MORNING);
       const restored = reply === 'never' || name === 'status 500' || name === 'a body that is not JSON';
-      expect(slot(MORNING)).toHaveProp('accessibilityState', expect.objectContaining({ checked: restored }));
+      if (restored) expect(slot(MORNING)).toBeChecked();
+      else expect(slot(MORNING)).not.toBeChecked();
       expect(textOf('schedule-total')).toBe(restored ? '10' : '0');
       expect(formsSentTo(fake.server, 'POST', '/cart')).toHaveLength(1);
     },
