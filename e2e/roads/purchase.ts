@@ -5,6 +5,7 @@ import type { FakeServer } from '../../fake-server/server';
 import { resolveRoute } from '../../src/navigation/routes';
 import type { Road, RoadContext } from '../runner';
 import { dialogsClosedTo, named, tap, text } from '../support/app';
+import { pickDay, tomorrow as tomorrowName } from '../support/calendar';
 import { CUSTOMER_HOME, reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // The customer's whole road: a product, site delivery to a picked address, slots booked on
@@ -22,16 +23,6 @@ const FIRST_SLOT = '08:00 AM - 10:00 AM';
 const SECOND_SLOT = '10:00 AM - 12:00 PM';
 const THIRD_SLOT = '12:00 PM - 02:00 PM';
 const SEEDED_CART_TOTAL = 864000;
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-/** How the calendar names the day after today (the booking screens count days in UTC). */
-function tomorrowName(): { name: string; date: string } {
-  const day = new Date(Date.now() + 24 * 60 * 60 * 1000);
-  const name = `${WEEKDAYS[day.getUTCDay()]} ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
-  return { name, date: day.toISOString().slice(0, 10) };
-}
 
 const naira = (amount: number) =>
   `₦ ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -149,9 +140,7 @@ export const purchaseRoad: Road = {
       await page.getByTestId('schedule-distance').filter({ hasText: /km$/ }).waitFor();
     });
     await step('day', async () => {
-      const day = page.getByRole('button', { name: tomorrow.name, exact: true });
-      if ((await day.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
-      await day.click();
+      await pickDay(page, tomorrow.name);
       await slot(page, FIRST_SLOT).waitFor();
     });
     await step('per-schedule', () => typeInDialog(page, 'schedule-per-schedule', 'per-schedule-dialog-input', '5'));
