@@ -56,6 +56,7 @@ async function ticked(page: Page, name: string, expected: boolean): Promise<void
 }
 
 async function typeInDialog(page: Page, opener: string, input: string, value: string): Promise<void> {
+  // Typed and taken with the keyboard's Enter, as the dialog has no button.
   await page.getByTestId(opener).click();
   const field = page.getByTestId(input);
   await field.fill(value);
@@ -143,7 +144,20 @@ export const purchaseRoad: Road = {
       await pickDay(page, tomorrow.name);
       await slot(page, FIRST_SLOT).waitFor();
     });
-    await step('per-schedule', () => typeInDialog(page, 'schedule-per-schedule', 'per-schedule-dialog-input', '5'));
+    await step('two-weeks', async () => {
+      await page.getByRole('button', { name: '2 weeks view', exact: true }).click();
+      await page.getByRole('button', { name: tomorrow.name, exact: true }).waitFor();
+      expectEqual('the days shown', await page.getByRole('button', { name: /^\w+day \d+ \w+ \d{4}$/ }).count(), 14);
+    });
+    await step('per-schedule-dialog', async () => {
+      await page.getByTestId('schedule-per-schedule').click();
+      await page.getByTestId('per-schedule-dialog-input').fill('5');
+    });
+    await step('per-schedule', async () => {
+      await page.getByTestId('per-schedule-dialog-input').press('Enter');
+      await dialogsClosedTo(page);
+      await page.getByRole('button', { name: 'Quantity per schedule 5, type another', exact: true }).waitFor();
+    });
     await step('two-slots', async () => {
       await slot(page, FIRST_SLOT).click();
       await ticked(page, FIRST_SLOT, true);
