@@ -145,7 +145,7 @@ export function holdNext(method: string, path: RegExp, body?: RegExp): { release
 }
 
 /** The request frame's time limit, shortened so that a reply that never comes ends in a test's time. */
-export const SHORT_TIME_LIMIT_MS = 300;
+const SHORT_TIME_LIMIT_MS = 300;
 
 /** The next request of `method` to `path` gets `reply`: a scripted answer, or none at all. */
 export function breakNext(server: FakeServer, method: string, path: RegExp, reply: Broken): void {

@@ -4,7 +4,7 @@ import { readAmount } from '../../utils/money';
 
 // The payment chooser's checkout and the replies it reads.
 
-export const PAYMENT_NOT_COMPLETED = 'Payment could not be completed, please try again.';
+const PAYMENT_NOT_COMPLETED = 'Payment could not be completed, please try again.';
 
 export type Checkout = Required<Pick<CheckoutRecord, 'trnRef' | 'currency' | 'totalPrice'>>;
 

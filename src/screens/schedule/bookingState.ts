@@ -33,11 +33,11 @@ export type DayBookings = { readonly day: Date; readonly entries: readonly Booki
 export type Bookings = readonly DayBookings[];
 
 /** Whole numbers the quantity fields take. */
-export const MOST_UNITS = 9999;
+const MOST_UNITS = 9999;
 
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 
-export function entriesOn(bookings: Bookings, day: Date): readonly BookingEntry[] {
+function entriesOn(bookings: Bookings, day: Date): readonly BookingEntry[] {
   return bookings.find((list) => sameDay(list.day, day))?.entries ?? [];
 }
 
@@ -61,7 +61,7 @@ export function markedDays(bookings: Bookings): Date[] {
   return bookings.filter((list) => list.entries.length > 0).map((list) => list.day);
 }
 
-export function hasToken(bookings: Bookings, token: number): boolean {
+function hasToken(bookings: Bookings, token: number): boolean {
   return allEntries(bookings).some((entry) => entry.token === token);
 }
 

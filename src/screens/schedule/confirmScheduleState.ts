@@ -9,8 +9,8 @@ import { unitOf } from './scheduleRows';
 // the product page's hand-over: the product carries the ordered "quantity" and a discount as
 // an amount, the form a "pickup" of "0" or "1" and an "address".
 
-export const SITE_DELIVERY = 'Site Delivery';
-export const PICK_UP_AT_YARD = 'Pick up at Yard';
+const SITE_DELIVERY = 'Site Delivery';
+const PICK_UP_AT_YARD = 'Pick up at Yard';
 export const SHIPPING_METHODS = [SITE_DELIVERY, PICK_UP_AT_YARD] as const;
 
 export type ConfirmRecord = { post: Record<string, unknown>; product: ProductRecord };
