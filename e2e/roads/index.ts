@@ -11,6 +11,7 @@ import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
 import { ordersRoad } from './orders';
 import { productRoad } from './product';
+import { cardShortfallRoad, confirmScheduleRoad, purchaseRoad } from './purchase';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 
 /** Every road, in the order they run. */
@@ -34,4 +35,7 @@ export const ROADS: Road[] = [
   checkoutRoad,
   linksRoad,
   ordersRoad,
+  purchaseRoad,
+  cardShortfallRoad,
+  confirmScheduleRoad,
 ];

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
+import { AddFundsPage } from '../payment/AddFundsPage';
 import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
 import { DispatchPage } from '../orders/DispatchPage';
+import { ConfirmSchedulePage } from '../schedule/ConfirmSchedulePage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
@@ -22,6 +24,8 @@ import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
 import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
 import { ScheduleListPage } from '../schedule/ScheduleListPage';
+import { SaveAndPay } from '../payment/SaveAndPay';
+import { SchedulePage } from '../schedule/SchedulePage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { ShippingPage } from '../cart/ShippingPage';
 import { SplashPage } from './SplashPage';
@@ -36,7 +40,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AuthPage,
   SplashPage,
   SettingsPage: placeholderPage('Settings'),
-  AddFundsPage: placeholderPage('Add Funds'),
+  AddFundsPage,
   SearchPage,
   CartPage,
   OrdersPage,
@@ -44,10 +48,10 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   TypePage,
   FavoritePage,
   CheckoutPage,
-  ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
+  ConfirmSchedulePage,
   ConfirmOrderPage,
-  SaveAndPay: placeholderPage('Payment'),
-  SchedulePage: placeholderPage('Schedule'),
+  SaveAndPay,
+  SchedulePage,
   DriverProfilePage,
   DriverHomePage,
   ChatPage: placeholderPage('Chat'),

@@ -1,0 +1,25 @@
+import { exportEnv, paymentKeyFor, SANDBOX_PUBLIC_KEY } from './webExport';
+
+describe('the settings a web export is built with', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('gives the card gateway a made-up test-mode key unless the shell names one', () => {
+    expect(SANDBOX_PUBLIC_KEY).toMatch(/^pk_test_[0-9a-f]{40}$/);
+    expect(paymentKeyFor({}, {})).toBe(SANDBOX_PUBLIC_KEY);
+    expect(paymentKeyFor({}, { PAYMENT_PUBLIC_KEY: `pk_test_${'a'.repeat(40)}` })).toBe(`pk_test_${'a'.repeat(40)}`);
+    expect(paymentKeyFor({ paymentPublicKey: `pk_test_${'b'.repeat(40)}` }, { PAYMENT_PUBLIC_KEY: 'other' })).toBe(`pk_test_${'b'.repeat(40)}`);
+  });
+
+  it('keeps the caller’s own EXPO_PUBLIC_ values out of the build', () => {
+    process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = 'pk_live_leaked';
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://leaked.example/v1';
+    delete process.env.PAYMENT_PUBLIC_KEY;
+    const env = exportEnv({ poseAs: 'android' }, '/tmp/cache');
+    expect(env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY).toBe(SANDBOX_PUBLIC_KEY);
+    expect(env.EXPO_PUBLIC_API_BASE_URL).toBeUndefined();
+    expect(env.EXPO_PUBLIC_WEB_POSE_AS).toBe('android');
+  });
+});
