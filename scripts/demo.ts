@@ -6,13 +6,13 @@ import { throwawayAgentCredentials, type AgentCredentials } from '../fake-server
 import { seedLogins } from '../fake-server/seed';
 import { startFakeServer } from '../fake-server/server';
 import { serveStatic } from './staticServer';
-import { exportWeb } from './webExport';
+import { exportWeb, paymentKeyFor } from './webExport';
 
 // `npm run demo`: the web preview posing as a phone, on the fake server with its seed.
 // The settings PORT (the app, 8081) and API_PORT (the fake server, 4010) move them.
 
 const HOST = '127.0.0.1';
-// Metro's cache does not key on the inlined API address, so each API port keeps a cache of its own between runs.
+// Metro's cache does not key on the inlined settings, so each API port and gateway key keeps a cache of its own between runs.
 const CACHE = path.resolve(__dirname, '..', 'node_modules', '.cache', 'karvo-demo');
 
 function stop(message: string): never {
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const apiPort = portSetting('API_PORT', 4010);
   if (appPort === apiPort) stop(`PORT and API_PORT must differ (both are ${appPort})`);
   const apiBaseUrl = `http://${HOST}:${apiPort}/v1`;
-  const work = path.join(CACHE, `api-${apiPort}`);
+  const work = path.join(CACHE, `api-${apiPort}-key-${paymentKeyFor({}).slice(-8)}`);
   mkdirSync(work, { recursive: true });
   const agent = demoAgentCredentials(work, `http://${HOST}:${apiPort}/agent`);
   process.stdout.write('Building the web preview...\n');

@@ -11,12 +11,25 @@ export type BuildSettings = {
   apiBaseUrl?: string;
   /** EXPO_PUBLIC_WEB_POSE_AS; the bare web page when absent. */
   poseAs?: 'android' | 'ios';
+  /** EXPO_PUBLIC_PAYMENT_PUBLIC_KEY; the shell's PAYMENT_PUBLIC_KEY, else `SANDBOX_PUBLIC_KEY`. */
+  paymentPublicKey?: string;
   /**
    * EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS and EXPO_PUBLIC_CHAT_AGENT_URL: a throwaway key file
    * and the stand-in agent's address; without them the chat answers nothing.
    */
   chatAgent?: { credentials: string; url: string };
 };
+
+/**
+ * A made-up public key of the card gateway's test mode (its test prefix and 40 hexadecimal
+ * digits): the builds these scripts make charge through the sandbox, which takes no other.
+ */
+export const SANDBOX_PUBLIC_KEY = `pk_test_${'3f9c2a71e0'.repeat(4)}`;
+
+/** The card gateway's public key a build gets: the one given, else the shell's PAYMENT_PUBLIC_KEY, else the sandbox's. */
+export function paymentKeyFor(settings: BuildSettings, env: Record<string, string | undefined> = process.env): string {
+  return settings.paymentPublicKey || env.PAYMENT_PUBLIC_KEY || SANDBOX_PUBLIC_KEY;
+}
 
 export type ExportResult = { ok: true } | { ok: false; log: string };
 
@@ -32,6 +45,7 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   Object.assign(env, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheDir });
   if (settings.apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = settings.apiBaseUrl;
   if (settings.poseAs) env.EXPO_PUBLIC_WEB_POSE_AS = settings.poseAs;
+  env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = paymentKeyFor(settings);
   if (settings.chatAgent) {
     env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS = settings.chatAgent.credentials;
     env.EXPO_PUBLIC_CHAT_AGENT_URL = settings.chatAgent.url;

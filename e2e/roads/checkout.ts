@@ -110,9 +110,7 @@ export const checkoutRoad: Road = {
     });
     await step('payment', async () => {
       await tap(page, 'Confirm Order');
-      // The payment chooser is a later release's: its plain titled page stands in.
-      await text(page, 'Coming soon').filter({ visible: true }).waitFor();
-      await text(page, 'Payment').filter({ visible: true }).first().waitFor();
+      await text(page, 'Select Payment method').filter({ visible: true }).waitFor();
       const record = (await stored(page, '@user-cart-checkout-data')) as { trnRef?: unknown; totalPrice?: unknown } | undefined;
       if (typeof record?.trnRef !== 'string' || typeof record.totalPrice !== 'number') {
         throw new Error(`the stored checkout reads ${JSON.stringify(record)}`);

@@ -11,6 +11,7 @@ import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
 import { ordersRoad } from './orders';
 import { productRoad } from './product';
+import { cardShortfallRoad, confirmScheduleRoad, purchaseRoad } from './purchase';
 import { profileRoad, visitorChatRoad } from './profile';
 import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 import { walletRoad } from './wallet';
@@ -36,6 +37,9 @@ export const ROADS: Road[] = [
   checkoutRoad,
   linksRoad,
   ordersRoad,
+  purchaseRoad,
+  cardShortfallRoad,
+  confirmScheduleRoad,
   walletRoad,
   profileRoad,
   visitorChatRoad,

@@ -94,9 +94,8 @@ export const productRoad: Road = {
     });
     await step('schedule', async () => {
       await tap(page, 'Confirm Dispatch Method');
-      // The scheduling screen is a later release's: its plain titled page stands in.
-      await text(page, 'Coming soon').filter({ visible: true }).waitFor();
-      await text(page, 'Schedule').filter({ visible: true }).first().waitFor();
+      await text(page, 'Schedule Delivery').filter({ visible: true }).waitFor();
+      await text(page, "Warning You can't schedule for today").waitFor();
       const handOver = await storedHandOver(page);
       const post = handOver?.post;
       if (!post || post.type !== 'delivery' || post.quantity !== TYPED_QUANTITY || post.shippingAddress !== ADDRESS) {

@@ -2,7 +2,6 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { seedTokens } from '../../fake-server/seed';
 import { formatAmount } from '../../src/utils/money';
 import { ARTIFACTS, type Road, type RoadContext } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
@@ -15,7 +14,6 @@ import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 const POLL_MS = 10_000;
 const FUNDING = 25_000;
-const FUNDING_REF = 'T990000000001';
 
 /** What the customer sees on screen now (pages beneath stay mounted, hidden). */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -29,26 +27,6 @@ function expectEqual(what: string, actual: unknown, expected: unknown): void {
 /** The seeded customer's balance on the road's own server. */
 function balanceOnServer({ fake }: RoadContext): number {
   return fake.state.users[0].balance;
-}
-
-/**
- * A card charge as the payment page records it once the gateway took it: the same request
- * the app sends, from the app's page to the road's server. Used while the card page is not
- * in the build.
- */
-async function chargeCard({ page, fake }: RoadContext, amount: number, trnRef: string): Promise<void> {
-  const body = await page.evaluate(
-    async ({ url, token, fields }) => {
-      const reply = await fetch(`${url}/reference`, {
-        method: 'POST',
-        headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      });
-      return (await reply.json()) as { error?: boolean; message?: string };
-    },
-    { url: fake.url, token: seedTokens.customer, fields: { trnRef, amount: String(amount) } },
-  );
-  if (body.error !== false) throw new Error(`the card charge was not recorded: ${body.message}`);
 }
 
 async function openTab(page: Page, index: number, title: string): Promise<void> {
@@ -97,30 +75,19 @@ export const walletRoad: Road = {
       await rows.first().waitFor();
       expectEqual('the wallet tab\'s transaction count', await rows.count(), 3);
     });
-    let byCard = false;
     await step('fund-wallet', async () => {
       await tap(page, 'Fund Wallet');
-      // The card page, once it has landed; until then its plain titled page stands in.
-      const cardPage = shown(page.getByTestId('add-funds-page'));
-      byCard = await cardPage.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
-      if (byCard) {
-        expectEqual('the amount offered', await page.getByLabel('Amount', { exact: true }).inputValue(), '500');
-        await page.getByLabel('Amount', { exact: true }).fill(String(FUNDING));
-      }
+      await shown(page.getByTestId('add-funds-page')).waitFor();
+      expectEqual('the amount offered', await page.getByLabel('Amount', { exact: true }).inputValue(), '500');
+      await page.getByLabel('Amount', { exact: true }).fill(String(FUNDING));
+    });
+    await step('card-charged', async () => {
+      await tap(page, 'Continue Payment');
+      await text(page, 'Your payment was successful and your order is being processed').waitFor();
     });
     await step('balance-follows', async () => {
-      if (byCard) {
-        await tap(page, 'Continue Payment');
-        await text(page, 'Your payment was successful and your order is being processed').waitFor();
-        await tap(page, 'OK');
-        await dialogsClosedTo(page);
-      } else {
-        await shown(page.getByTestId('app-bar-back')).click();
-        await chargeCard(context, FUNDING, FUNDING_REF);
-      }
+      await tap(page, 'OK');
+      await dialogsClosedTo(page);
       await text(page.getByTestId('home-app-bar'), 'Wallet').waitFor();
       const expected = `NGN ${formatAmount(startBalance + FUNDING)}`;
       // Within one poll: the next tick asks and shows it.

@@ -1,4 +1,7 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
 import type { Nav } from './nav';
+import { holdActions } from './pageActions';
 import { resolveRoute } from './routes';
 
 /** What the facade needs of React Navigation's stack. */
@@ -8,7 +11,11 @@ export type Stack = {
   goBack(): void;
   popToTop(): void;
   canGoBack(): boolean;
+  /** Runs an action made from the stack's state as it stands (the shell's stack has it). */
+  dispatch?(action: (state: StackState) => object): void;
 };
+
+type StackState = { routes: readonly { key: string; name: string; params?: object }[] } & Record<string, unknown>;
 
 /** Key of the param through which a page pushed for a result hands it back. */
 export const RESULT_KEY = '__resultKey';
@@ -36,11 +43,14 @@ export function settleResult(key: unknown, value?: unknown): void {
   resolve?.(result);
 }
 
-/** The facade for one page of the stack. Every push builds a new page. */
-export function stackNav(navigation: Stack, ownParams: Record<string, unknown> | undefined): Nav {
+/**
+ * The facade for one page of the stack (`ownKey` is its route's key). Every push builds a
+ * new page; functions among the params travel beside them (pageActions.ts).
+ */
+export function stackNav(navigation: Stack, ownParams: Record<string, unknown> | undefined, ownKey?: string): Nav {
   const target = (name: string, extra?: Record<string, unknown>) => {
     const { page, params } = resolveRoute(name);
-    return { page, params: { ...params, ...extra } };
+    return { page, params: holdActions({ ...params, ...extra }) };
   };
   return {
     push(name, extra) {
@@ -59,8 +69,17 @@ export function stackNav(navigation: Stack, ownParams: Record<string, unknown> |
       settleResult(ownParams?.[RESULT_KEY], result);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    popAndPush(name, extra) {
+    popAndPush(name, extra, options) {
       const { page, params } = target(name, extra);
+      if (options?.closeAbove && ownKey !== undefined && navigation.dispatch) {
+        navigation.dispatch((state) => {
+          const index = state.routes.findIndex((route) => route.key === ownKey);
+          if (index < 0) return StackActions.replace(page, params);
+          const routes = [...state.routes.slice(0, index), { name: page, params }];
+          return CommonActions.reset({ ...state, index, routes } as Parameters<typeof CommonActions.reset>[0]);
+        });
+        return;
+      }
       navigation.replace(page, params);
     },
     popUntilFirst() {

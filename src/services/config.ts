@@ -10,6 +10,12 @@ export function apiBaseUrl(): string {
   return process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
 }
 
+/** How long a request may take, reply body included, before it counts as a transport failure. */
+export function apiTimeoutMs(): number {
+  const setting = Number(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+  return Number.isFinite(setting) && setting > 0 ? setting : DEFAULT_API_TIMEOUT_MS;
+}
+
 /**
  * The card gateway's public key (public by design; the secret key never comes near the
  * app), or null when the build was given none.
@@ -31,10 +37,4 @@ const DEFAULT_CHAT_AGENT_URL = 'https://dialogflow.googleapis.com';
 /** The chat agent's service address; tests and the demo point it at a stand-in. */
 export function chatAgentUrl(): string {
   return process.env.EXPO_PUBLIC_CHAT_AGENT_URL || DEFAULT_CHAT_AGENT_URL;
-}
-
-/** How long a request may take, reply body included, before it counts as a transport failure. */
-export function apiTimeoutMs(): number {
-  const setting = Number(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
-  return Number.isFinite(setting) && setting > 0 ? setting : DEFAULT_API_TIMEOUT_MS;
 }

@@ -9,6 +9,7 @@ import { DialogHost } from '../../ext/DialogHost';
 import { shellFonts } from '../../ext/fontFiles';
 import { appTheme } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
+import { actionsOf, releaseActions } from '../../navigation/pageActions';
 import { rootNavigation } from '../../navigation/rootNav';
 import type { PageName } from '../../navigation/routes';
 import { HandBackContext } from '../../navigation/handBack';
@@ -28,7 +29,10 @@ type ScreenProps = NativeStackScreenProps<ParamListBase>;
 function withNav(Page: ComponentType<Record<string, unknown>>) {
   function Screen({ navigation, route }: ScreenProps) {
     const params = route.params as Record<string, unknown> | undefined;
-    const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params), [navigation, params]);
+    const nav = useMemo(() => stackNav(navigation as unknown as StackLike, params, route.key), [navigation, params, route.key]);
+    // Taken once, so that the page keeps them however its effects are replayed.
+    const actions = useMemo(() => actionsOf(params), [params]);
+    useEffect(() => () => releaseActions(params), [params]);
     const resultKey = params?.[RESULT_KEY];
     const offer = useCallback((value: unknown) => offerResult(resultKey, value), [resultKey]);
     // A page pushed for a result and closed another way hands back what it offered, or nothing.
@@ -36,7 +40,7 @@ function withNav(Page: ComponentType<Record<string, unknown>>) {
     return (
       <NavContext.Provider value={nav}>
         <HandBackContext.Provider value={offer}>
-          <Page {...params} />
+          <Page {...params} {...actions} />
         </HandBackContext.Provider>
       </NavContext.Provider>
     );

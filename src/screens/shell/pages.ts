@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PageName } from '../../navigation/routes';
 import { AboutPage } from '../account/AboutPage';
+import { AddFundsPage } from '../payment/AddFundsPage';
 import { AuthPage } from '../auth/AuthPage';
 import { CartPage } from '../cart/CartPage';
 import { ChangePasswordPage } from '../account/ChangePasswordPage';
@@ -9,6 +10,7 @@ import { ChatPage } from '../chat/ChatPage';
 import { CheckoutPage } from '../cart/CheckoutPage';
 import { ConfirmOrderPage } from '../cart/ConfirmOrderPage';
 import { DispatchPage } from '../orders/DispatchPage';
+import { ConfirmSchedulePage } from '../schedule/ConfirmSchedulePage';
 import { DriverDispatchPage } from '../driver/DriverDispatchPage';
 import { DriverHomePage } from '../driver/DriverHomePage';
 import { DriverProfilePage } from '../driver/DriverProfilePage';
@@ -19,13 +21,14 @@ import { MaterialCalculatorPage } from '../calculator/MaterialCalculatorPage';
 import { NotificationPage } from '../home/NotificationPage';
 import { OrderPage } from '../orders/OrderPage';
 import { OrdersPage } from '../orders/OrdersPage';
-import { placeholderPage } from './PlaceholderPage';
 import { ProductPage } from '../catalogue/ProductPage';
 import { ProfilePage } from '../account/ProfilePage';
 import { QuarriesPage } from '../catalogue/QuarriesPage';
 import { QuarryPage } from '../catalogue/QuarryPage';
 import { ReScheduleScreen } from '../schedule/ReScheduleScreen';
 import { ScheduleListPage } from '../schedule/ScheduleListPage';
+import { SaveAndPay } from '../payment/SaveAndPay';
+import { SchedulePage } from '../schedule/SchedulePage';
 import { SearchPage } from '../catalogue/SearchPage';
 import { SettingsPage } from '../account/SettingsPage';
 import { ShippingPage } from '../cart/ShippingPage';
@@ -33,7 +36,7 @@ import { SplashPage } from './SplashPage';
 import { TransactionPage } from '../account/TransactionPage';
 import { TypePage } from '../catalogue/TypePage';
 
-// Every page of the route table. Pages of later releases stand as plain titled pages until then.
+// Every page of the route table.
 export const PAGES: Record<PageName, ComponentType<any>> = {
   HomePage,
   AboutPage,
@@ -42,7 +45,7 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   AuthPage,
   SplashPage,
   SettingsPage,
-  AddFundsPage: placeholderPage('Add Funds'),
+  AddFundsPage,
   SearchPage,
   CartPage,
   OrdersPage,
@@ -50,10 +53,10 @@ export const PAGES: Record<PageName, ComponentType<any>> = {
   TypePage,
   FavoritePage,
   CheckoutPage,
-  ConfirmSchedulePage: placeholderPage('Confirm Schedule'),
+  ConfirmSchedulePage,
   ConfirmOrderPage,
-  SaveAndPay: placeholderPage('Payment'),
-  SchedulePage: placeholderPage('Schedule'),
+  SaveAndPay,
+  SchedulePage,
   DriverProfilePage,
   DriverHomePage,
   ChatPage,

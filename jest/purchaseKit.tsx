@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, screen } from '@testing-library/react-native';
+
+import { loginRecord } from '../fake-server/routes/users';
+import type { FakeServer, ScriptedReply } from '../fake-server/server';
+import { writeLoginRecord } from '../src/services/loginRecordStore';
+import { setUpFakeServer } from './testKit';
+
+// What the scheduling and payment pages' tests share: a signed-in customer on a fake server
+// whose story and clock stand still at one moment (the device's clock too), a transport
+// that can hold requests back or never answer them, a wait until every request is answered
+// and handled, and the broken replies every load and button is tried with.
+
+/** Tuesday 22 December 2026, mid-morning in Lagos. */
+export const NOW = new Date(Date.UTC(2026, 11, 22, 10));
+
+// Only the clock is faked: timers, ticks and the network run as they do.
+const ALL_BUT_DATE = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+type Hold = { method: string; path: RegExp; body?: RegExp; until: Promise<void> | 'never' };
+
+const holds: Hold[] = [];
+/** What ends the requests held back and not let go yet: a transport failure. */
+const heldBack = new Set<() => void>();
+let inFlight = 0;
+
+function urlOf(input: Parameters<typeof fetch>[0]): string {
+  return typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+}
+
+function installTransport(): () => void {
+  const real = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const url = new URL(urlOf(input));
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const body = typeof init?.body === 'string' ? init.body : '';
+    inFlight += 1;
+    try {
+      const index = holds.findIndex(
+        (hold) => hold.method === method && hold.path.test(url.pathname) && (!hold.body || hold.body.test(decodeURIComponent(body))),
+      );
+      if (index >= 0) {
+        const [hold] = holds.splice(index, 1);
+        if (hold.until === 'never') {
+          // Nothing comes back; the request ends only when the app gives it up.
+          await new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+        } else {
+          // A request held back does not count as in flight: `settle` does not wait for it.
+          inFlight -= 1;
+          try {
+            await hold.until;
+          } finally {
+            inFlight += 1;
+          }
+        }
+      }
+      const response = await real(input, init);
+      // Read here, so that a request counts as answered once its whole body has come.
+      const text = await response.text();
+      return new Response(text, { status: response.status, headers: response.headers });
+    } finally {
+      inFlight -= 1;
+    }
+  };
+  return () => {
+    globalThis.fetch = real;
+  };
+}
+
+/** Starts the fake server at `now` for the test file; before each test the customer is signed in and the clock stands at `now`. */
+export function startPurchaseServer(now: Date = NOW): { readonly server: FakeServer } {
+  const server = setUpFakeServer({ now });
+  let uninstall: () => void = () => undefined;
+  beforeAll(() => MaterialIcons.loadFont());
+  beforeEach(async () => {
+    jest.useFakeTimers({ now, doNotFake: [...ALL_BUT_DATE] });
+    uninstall = installTransport();
+    // The customer's record as her sign-in stored it.
+    await writeLoginRecord(loginRecord(server().state.users[0]));
+  });
+  afterEach(async () => {
+    holds.splice(0);
+    heldBack.forEach((fail) => fail());
+    heldBack.clear();
+    await settle();
+    uninstall();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
+  });
+  return {
+    get server() {
+      return server();
+    },
+  };
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits until every request sent is answered and handled, the requests those lead to included. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      await nextTurn();
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
+/**
+ * Holds back the next request of `method` to a path matching `path` (and a form body matching
+ * `body`) until `release`; the fake server answers it only then.
+ */
+export function holdNext(method: string, path: RegExp, body?: RegExp): { release(): Promise<void> } {
+  let open: () => void = () => undefined;
+  let fail: () => void = () => undefined;
+  const until = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = () => reject(new Error('The test ended'));
+  });
+  heldBack.add(fail);
+  holds.push({ method, path, body, until });
+  return {
+    async release() {
+      heldBack.delete(fail);
+      open();
+      await settle();
+    },
+  };
+}
+
+/** The request frame's time limit, shortened so that a reply that never comes ends in a test's time. */
+const SHORT_TIME_LIMIT_MS = 300;
+
+/** The next request of `method` to `path` gets `reply`: a scripted answer, or none at all. */
+export function breakNext(server: FakeServer, method: string, path: RegExp, reply: Broken): void {
+  if (reply === 'never') {
+    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = String(SHORT_TIME_LIMIT_MS);
+    holds.push({ method, path, until: 'never' });
+  } else {
+    server.scriptNext(method, path, reply);
+  }
+}
+
+export type Broken = ScriptedReply | 'never';
+
+/**
+ * The broken replies of the guide's table. `swapped` is the operation's own reply with a
+ * list where an object belongs or the reverse; `asText` the same with its numbers as text.
+ */
+export function brokenReplies(swapped: unknown, asText: unknown): [string, Broken][] {
+  return [
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    ['a refusal without message', { body: { error: true } }],
+    ['"data" null', { body: { error: false, message: '', data: null } }],
+    ['lists and objects swapped', { body: swapped }],
+    ['numbers as text', { body: asText }],
+    ['no reply within the time limit', 'never'],
+  ];
+}
+
+/** The requests the page sent, as "METHOD /path" without "/v1". */
+export function sent(server: FakeServer): string[] {
+  return server.requests.map((request) => `${request.method} ${request.path.slice(3)}`);
+}
+
+/** The form fields of the requests sent to `path`. */
+export function formsSentTo(server: FakeServer, method: string, path: string): Record<string, string>[] {
+  return server.requests
+    .filter((request) => request.method === method && request.path === `/v1${path}`)
+    .map((request) => Object.fromEntries(new URLSearchParams(request.body)));
+}
+
+/** The alert on top, or null. */
+export function shownAlert(): { title: string; description: string } | null {
+  const titles = screen.queryAllByTestId('smart-alert-title');
+  if (titles.length === 0) return null;
+  const descriptions = screen.getAllByTestId('smart-alert-description');
+  return { title: String(titles.at(-1)!.props.children), description: String(descriptions.at(-1)!.props.children) };
+}

@@ -1,0 +1,252 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { breakNext, brokenReplies, formsSentTo, holdNext, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { recordingNav, renderPage } from '../../../jest/testKit';
+import * as gateway from '../../platform/cardGateway';
+import { AddFundsPage } from './AddFundsPage';
+
+const fake = startPurchaseServer();
+const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
+
+const SUCCESS = 'Your payment was successful and your order is being processed';
+const FAILED = 'Your payment was not succesful.';
+const TEST_KEY = process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY;
+
+afterEach(() => {
+  process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = TEST_KEY;
+});
+
+const field = (name: string) => screen.getByTestId(`card-${name}`);
+const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
+const errorOf = (name: string) => screen.queryByTestId(`card-${name}-error`)?.props.children ?? null;
+const button = () => screen.getByTestId('continue-payment');
+const references = () => formsSentTo(fake.server, 'POST', '/reference');
+
+function charges() {
+  return jest.spyOn(gateway, 'chargeCard');
+}
+
+async function pay() {
+  fireEvent.press(button());
+  await settle();
+}
+
+async function pressOk() {
+  fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
+  await settle();
+}
+
+function open(props: { totalPrice?: number; onDone?: () => void } = {}) {
+  const nav = recordingNav();
+  renderPage(<AddFundsPage {...props} />, { nav });
+  return nav;
+}
+
+describe('the form', () => {
+  it('starts with the test card and 500 naira under a test-mode key', () => {
+    open();
+    expect(field('number').props.value).toBe(gateway.TEST_CARD_NUMBER);
+    expect(field('cvc').props.value).toBe(gateway.TEST_CARD_CVC);
+    expect(field('expiry').props.value).toBe('12/28');
+    expect(field('amount').props.value).toBe('500');
+    expect(field('amount').props.editable).not.toBe(false);
+  });
+
+  it('starts empty under any other key', () => {
+    process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = `pk_live_${'0123456789'.repeat(4)}`;
+    open();
+    expect([field('number').props.value, field('cvc').props.value, field('expiry').props.value]).toEqual(['', '', '']);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string | null>]>([
+    ['an expiry of 4 characters', { expiry: '12/2' }, { expiry: 'Please enter a valid format mm/yy', cvc: null, amount: null }],
+    ['a cvv of 2 digits', { cvc: '40' }, { expiry: null, cvc: 'Please enter a valid cvv', amount: null }],
+    ['an amount of one character', { amount: '5' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+    ['an amount with a thousands comma', { amount: '5,000' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+    ['an amount that does not parse', { amount: '5,0' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+    ['a negative amount', { amount: '-50' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+    ['an amount of nothing', { amount: '00' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+    ['an amount of less than a kobo', { amount: '50.125' }, { expiry: null, cvc: null, amount: 'Please enter a valid amount' }],
+  ])('refuses %s and charges nothing', async (_, typed, messages) => {
+    const charged = charges();
+    open();
+    Object.entries(typed).forEach(([name, text]) => type(name, text));
+    await pay();
+    expect({ expiry: errorOf('expiry'), cvc: errorOf('cvc'), amount: errorOf('amount') }).toEqual(messages);
+    expect(charged).not.toHaveBeenCalled();
+    expect(fake.server.requests).toEqual([]);
+  });
+
+  it('reads the expiry as month and year, a year left out keeping the last one', async () => {
+    const charged = charges();
+    open();
+    type('expiry', '11/');
+    type('expiry', '11/29');
+    type('expiry', '10/');
+    type('expiry', '10/2');
+    type('expiry', '10/29');
+    await pay();
+    expect(charged.mock.calls[0][0].card).toMatchObject({ expiryMonth: 10, expiryYear: 29 });
+    await pressOk();
+    // Not a month: the text changes, the month and year stay.
+    type('expiry', 'xx/30');
+    expect(field('expiry').props.value).toBe('xx/30');
+    type('expiry', '12/30');
+    type('expiry', '12/');
+    type('expiry', '12/3x');
+    await pay();
+    expect(charged.mock.calls[1][0].card).toMatchObject({ expiryMonth: 12, expiryYear: 30 });
+  });
+});
+
+describe('a charge', () => {
+  it('of a typed amount charges its kobo, records it, and OK closes the page', async () => {
+    const charged = charges();
+    const nav = open();
+    type('amount', '5');
+    type('amount', '50');
+    await pay();
+    expect(charged).toHaveBeenCalledTimes(1);
+    const [charge] = charged.mock.calls[0];
+    expect(charge).toMatchObject({
+      amount: 5000,
+      email: 'customer@karvo.test',
+      customFields: { 'full name': 'Adaeze Okonkwo', 'phone number': '+2348030000001' },
+    });
+    expect(references()).toEqual([{ trnRef: expect.stringMatching(/^T\d+/), amount: '50' }]);
+    expect(shownAlert()).toEqual({ title: 'Alert!', description: SUCCESS });
+    // The dialog stays until its OK.
+    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    expect(shownAlert()).not.toBeNull();
+    await pressOk();
+    expect(nav.pops).toBe(1);
+    expect(fake.server.state.users[0].balance).toBe(1_000_050);
+  });
+
+  it('of a given amount charges it read-only, records it once, and OK hands over without closing', async () => {
+    const charged = charges();
+    const onDone = jest.fn();
+    const nav = open({ totalPrice: 12.5, onDone });
+    expect(field('amount').props.value).toBe('12.5');
+    expect(field('amount').props.editable).toBe(false);
+    await pay();
+    expect(charged.mock.calls[0][0].amount).toBe(1250);
+    expect(references()).toEqual([{ trnRef: expect.any(String), amount: '12.5' }]);
+    await pressOk();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(nav.pops).toBe(0);
+  });
+
+  it('starts once however often "Continue Payment" is tapped while it runs', async () => {
+    const charged = charges();
+    const held = holdNext('GET', /\/auth$/);
+    open();
+    fireEvent.press(button());
+    expect(screen.getByText('loading...')).toBeTruthy();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await held.release();
+    expect(charged).toHaveBeenCalledTimes(1);
+    expect(references()).toHaveLength(1);
+  });
+
+  it('is recorded before the success is told', async () => {
+    const onDone = jest.fn();
+    const held = holdNext('POST', /\/reference$/);
+    open({ totalPrice: 500, onDone });
+    await pay();
+    expect(shownAlert()).toBeNull();
+    expect(screen.getByText('loading...')).toBeTruthy();
+    await held.release();
+    expect(shownAlert()?.description).toBe(SUCCESS);
+  });
+
+  it('declined tells so, frees the button and records nothing', async () => {
+    open();
+    type('number', '5060666666666666666');
+    await pay();
+    expect(shownAlert()).toEqual({ title: 'Alert!', description: FAILED });
+    await pressOk();
+    expect(screen.getByText('Continue Payment')).toBeTruthy();
+    expect(references()).toEqual([]);
+  });
+
+  it('without a profile tells the failure and charges nothing', async () => {
+    const charged = charges();
+    fake.server.scriptNext('GET', '/v1/auth', { body: { error: false, message: '', data: {} } });
+    open();
+    await pay();
+    expect(shownAlert()?.description).toBe(FAILED);
+    expect(charged).not.toHaveBeenCalled();
+    expect(screen.getByText('Continue Payment')).toBeTruthy();
+  });
+
+  it('that could not be recorded shows its reference and does not go on to pay the order', async () => {
+    const onDone = jest.fn();
+    fake.server.scriptNext('POST', '/v1/reference', { status: 500 });
+    open({ totalPrice: 500, onDone });
+    await pay();
+    const [reference] = references().map((form) => form.trnRef);
+    expect(shownAlert()).toEqual({
+      title: 'Alert!',
+      description: `Your card was charged, but the payment could not be recorded. Please keep this reference and quote it to us: ${reference}`,
+    });
+    await pressOk();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByText('Continue Payment')).toBeTruthy();
+  });
+
+  it('keeps the card number and code out of storage, requests and the texts it shows', async () => {
+    open();
+    type('number', '4084 0840 8408 4081');
+    await pay();
+    await pressOk();
+    type('number', '5399838383838381');
+    type('cvc', '883');
+    await pay();
+    const kept = [...files.values(), JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))].join('\n');
+    const asked = fake.server.requests.map((request) => `${request.path} ${request.body} ${JSON.stringify(request.headers)}`).join('\n');
+    for (const secret of ['4084 0840 8408 4081', '4084084084084081', '5399838383838381']) {
+      expect(kept).not.toContain(secret);
+      expect(asked).not.toContain(secret);
+    }
+    expect(kept).not.toContain('883');
+    expect(references().map((form) => Object.keys(form))).toEqual([['trnRef', 'amount']]);
+    expect(shownAlert()?.description).toBe(FAILED);
+  });
+});
+
+describe('broken replies', () => {
+  it.each(
+    brokenReplies(
+      { error: false, message: '', data: [{ firstName: 'Adaeze' }] },
+      { error: false, message: '', data: { firstName: 'Adaeze', lastName: 'Okonkwo', balance: '1000000' } },
+    ),
+  )('of the profile check: %s', async (name, reply) => {
+    breakNext(fake.server, 'GET', /\/auth$/, reply);
+    open({ totalPrice: 500, onDone: jest.fn() });
+    await pay();
+    const charged = name === 'numbers as text';
+    expect(shownAlert()?.description).toBe(charged ? SUCCESS : FAILED);
+    expect(references()).toHaveLength(charged ? 1 : 0);
+    await pressOk();
+    expect(screen.getByText('Continue Payment')).toBeTruthy();
+  });
+
+  it.each(
+    brokenReplies([{ error: false, message: 'Wallet funded successfully' }], { error: false, message: '', data: { amount: '500', statusId: '1' } }),
+  )('of the charge’s record: %s', async (name, reply) => {
+    const onDone = jest.fn();
+    breakNext(fake.server, 'POST', /\/reference$/, reply);
+    open({ totalPrice: 500, onDone });
+    await pay();
+    const recorded = name === '"data" null' || name === 'numbers as text';
+    expect(shownAlert()?.description).toMatch(recorded ? SUCCESS : /^Your card was charged, but the payment could not be recorded/);
+    await pressOk();
+    expect(onDone).toHaveBeenCalledTimes(recorded ? 1 : 0);
+    // Sent once, whatever came back (the one that never came never reached the server).
+    expect(sent(fake.server).filter((request) => request === 'POST /reference')).toHaveLength(reply === 'never' ? 0 : 1);
+    expect(screen.getByText('Continue Payment')).toBeTruthy();
+  });
+});

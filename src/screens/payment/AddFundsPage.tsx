@@ -1,0 +1,266 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, HelperText, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { useDialogs } from '../../ext/DialogHost';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { chargeCard, initialize, isTestModeKey, TEST_CARD_CVC, TEST_CARD_NUMBER } from '../../platform/cardGateway';
+import { AuthService } from '../../services/auth';
+import { paymentPublicKey } from '../../services/config';
+import { dialogDictionary } from '../../services/dialogDictionary';
+import type { LoginRecord, UserDetails } from '../../services/records';
+import { createTrn } from '../../services/request';
+import { colors } from '../../utils/colors';
+import { convertToPayStackInt } from '../../utils/payStackAmount';
+import { numText } from '../../utils/recordText';
+import { hasErrors, NO_ERRORS, type FieldErrors } from '../../utils/validation';
+import {
+  amountTextOf,
+  cardFormErrors,
+  chargeRecorded,
+  EMPTY_CARD,
+  parseAmount,
+  parseExpiry,
+  PAYMENT_FAILED,
+  paymentCardOf,
+  STARTING_AMOUNT,
+  testCard,
+  textOrEmpty,
+  unrecordedChargeText,
+} from './addFundsState';
+
+type Props = {
+  /** The amount to charge, in naira; the amount field is then read-only. */
+  totalPrice?: number;
+  /** Runs after the success dialog's OK, in place of closing the page. */
+  onDone?: () => void;
+};
+
+/** The form's changing values. Card number and security code live here only, in memory. */
+type _AddFundsPage = {
+  number: string;
+  cvc: string;
+  expiryText: string;
+  month: number;
+  year: number;
+  amountText: string;
+  amount: number;
+  loading: boolean;
+  errors: FieldErrors;
+};
+
+function startingForm(totalPrice: number | undefined): _AddFundsPage {
+  // The published test card goes only with a test-mode key: a real key starts with an empty form.
+  const card = isTestModeKey(paymentPublicKey()) ? testCard(TEST_CARD_NUMBER, TEST_CARD_CVC, new Date()) : EMPTY_CARD;
+  return {
+    ...card,
+    amountText: amountTextOf(totalPrice),
+    amount: totalPrice ?? STARTING_AMOUNT,
+    loading: false,
+    errors: NO_ERRORS,
+  };
+}
+
+async function loginRecord(): Promise<LoginRecord | null> {
+  try {
+    // A short-lived service of its own, only to read the stored login record.
+    return await new AuthService().getUser();
+  } catch {
+    return null;
+  }
+}
+
+/** Charges a card through the gateway, records the charge, then hands over or closes. */
+export function AddFundsPage({ totalPrice, onDone }: Props) {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const requests = usePageRequests();
+  const fixedAmount = typeof totalPrice === 'number';
+  const [form, setForm] = useState<_AddFundsPage>(() => startingForm(totalPrice));
+  const latest = useRef(form);
+  const update = (patch: Partial<_AddFundsPage>) => {
+    latest.current = { ...latest.current, ...patch };
+    setForm(latest.current);
+  };
+
+  useEffect(() => {
+    initialize(paymentPublicKey());
+  }, []);
+
+  const dialog = (text: string, onOk?: () => void) => showSmartAlert(dialogs, text, 'Alert!', { onOk }, { dismissible: false });
+
+  const _returnError = () => {
+    if (requests.live()) dialog(PAYMENT_FAILED);
+  };
+
+  const _returnState = (message: string) => {
+    dialog(message, () => {
+      if (onDone) onDone();
+      else if (nav.canPop()) nav.pop();
+    });
+  };
+
+  /** Records the charge before anything else is said or done: the order payment counts on it. */
+  const recordCharge = async (reference: string, amount: number) => {
+    // Sent and awaited even when the page has closed meanwhile: the card was charged.
+    const reply = await createTrn({ trnRef: reference, amount: numText(amount) });
+    if (chargeRecorded(reply)) {
+      if (!requests.live()) return;
+      update({ loading: false });
+      _returnState(dialogDictionary().paymentSuccessful);
+      return;
+    }
+    // The reference is what the customer can quote: shown even when the page has gone.
+    dialog(unrecordedChargeText(reference));
+    if (requests.live()) update({ loading: false });
+  };
+
+  const fail = () => {
+    _returnError();
+    if (requests.live()) update({ loading: false });
+  };
+
+  const connectPaystack = async () => {
+    const current = latest.current;
+    const errors = cardFormErrors({ ...current, fixedAmount });
+    update({ errors });
+    if (hasErrors(errors) || current.loading) return;
+    update({ loading: true });
+    const details = await requests.ask<UserDetails>('profile', () => AuthService.getUserDetails());
+    if (details === DROPPED) return;
+    const login = Object.keys(details).length > 0 ? await loginRecord() : null;
+    if (!requests.live()) return;
+    if (login === null) {
+      fail();
+      return;
+    }
+    const { amount } = latest.current;
+    void chargeCard(
+      {
+        card: paymentCardOf(latest.current),
+        amount: convertToPayStackInt(amount),
+        email: textOrEmpty(login.email),
+        customFields: {
+          'full name': `${textOrEmpty(details.firstName)} ${textOrEmpty(details.lastName)}`,
+          'phone number': textOrEmpty(login.phone),
+        },
+      },
+      {
+        onBeforeValidate: () => undefined,
+        onSuccess: (transaction) => void recordCharge(transaction.reference, amount),
+        onError: fail,
+      },
+    );
+  };
+
+  const { errors } = form;
+  return (
+    <View testID="add-funds-page" style={styles.page}>
+      <AppBar title="" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Card mode="elevated" style={styles.card}>
+          <Card.Content>
+            <Field
+              name="number"
+              label="Card Number"
+              value={form.number}
+              error={errors.number}
+              keyboardType="number-pad"
+              autoComplete="cc-number"
+              onChangeText={(number) => update({ number })}
+            />
+            <Field
+              name="expiry"
+              label="Expiry Date"
+              value={form.expiryText}
+              error={errors.expiry}
+              maxLength={5}
+              keyboardType="numbers-and-punctuation"
+              autoComplete="cc-exp"
+              onChangeText={(expiryText) => update({ expiryText, ...parseExpiry(expiryText, latest.current) })}
+            />
+            <Field
+              name="cvc"
+              label="cvv"
+              value={form.cvc}
+              error={errors.cvc}
+              maxLength={3}
+              autoComplete="cc-csc"
+              onChangeText={(cvc) => update({ cvc })}
+            />
+            <Field
+              name="amount"
+              label="Amount"
+              value={form.amountText}
+              error={errors.amount}
+              editable={!fixedAmount}
+              keyboardType="decimal-pad"
+              onChangeText={(amountText) => update({ amountText, amount: parseAmount(amountText, latest.current.amount) })}
+            />
+            <Button
+              testID="continue-payment"
+              mode="contained"
+              buttonColor={colors.brand}
+              textColor={colors.white}
+              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />}
+              style={styles.button}
+              labelStyle={styles.buttonLabel}
+              onPress={() => void connectPaystack()}
+            >
+              {form.loading ? 'loading...' : 'Continue Payment'}
+            </Button>
+          </Card.Content>
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FieldProps = {
+  name: string;
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChangeText(text: string): void;
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'maxLength' | 'editable' | 'autoComplete'>;
+
+function Field({ name, label, value, error, onChangeText, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        testID={`card-${name}`}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={error !== undefined}
+        activeOutlineColor={colors.brand}
+        autoCorrect={false}
+        style={[styles.input, input.editable === false && styles.readOnly]}
+        {...input}
+      />
+      {error !== undefined ? (
+        <HelperText testID={`card-${name}-error`} type="error" padding="none">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.fieldGrey },
+  body: { padding: 16 },
+  card: { backgroundColor: colors.white },
+  field: { marginBottom: 8 },
+  input: { backgroundColor: colors.white },
+  readOnly: { backgroundColor: colors.fieldGrey },
+  button: { marginTop: 16, borderRadius: 8 },
+  buttonLabel: { fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import { useDialogs } from '../../ext/DialogHost';
+import { useDialogMan } from '../../ext/DialogMan';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { pictureSource } from '../../ext/pictures';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import { buyItem, fetchAccount } from '../../services/request';
+import { CHECKOUT_KEY } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { formatAmount, formatMoney } from '../../utils/money';
+import { numText } from '../../utils/recordText';
+import { balanceOf, checkoutOf, paymentOutcome, shortfall, type Checkout } from './saveAndPayState';
+
+const INSUFFICIENT = 'You do not have sufficient funds in your wallet, will you like to pay with card?';
+/** The overlay stands this long before the card question. */
+const CARD_PAUSE_MS = 1000;
+
+type Choice = { picture: string; title: string; onPress?: () => void; testID: string };
+
+function ChoiceCard({ picture, title, onPress, testID }: Choice) {
+  return (
+    <Card mode="elevated" style={styles.choice}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-disabled={onPress === undefined}
+        onPress={onPress}
+        style={styles.choiceRow}
+      >
+        <Image source={pictureSource(picture) ?? undefined} style={styles.choicePicture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+        <Text style={styles.choiceTitle}>{title}</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** How a confirmed order is paid: from the wallet, by card, or by bank transfer. */
+export function SaveAndPay() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const overlay = useDialogMan();
+  const requests = usePageRequests();
+  const [checkout] = useState<Checkout | null>(() => checkoutOf(localData().getItem(CHECKOUT_KEY)));
+  // An order is paid once: a second step while one runs does nothing.
+  const paying = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const finish = async () => {
+    await localData().deleteItem(CHECKOUT_KEY);
+    // Neither this page nor a card page above it stays under the new home: the order is paid.
+    nav.popAndPush('/home', undefined, { closeAbove: true });
+  };
+
+  /** The order payment step, also run by the card page once the card was charged. */
+  const onDone = async () => {
+    if (checkout === null || paying.current) return;
+    paying.current = true;
+    void overlay.show();
+    const reply = await requests.ask('pay', () =>
+      buyItem({ amount: numText(checkout.totalPrice), typeId: '2', trnRef: checkout.trnRef }),
+    );
+    paying.current = false;
+    overlay.hide();
+    if (reply === DROPPED) return;
+    const outcome = paymentOutcome(reply);
+    if (outcome.paid) showSmartAlert(dialogs, outcome.message, 'Alert', { onOk: () => void finish() });
+    else showSmartAlert(dialogs, outcome.message, 'Alert');
+  };
+
+  const payWithCardFor = (totalPrice: number) => nav.push('/addfunds', { totalPrice, onDone: () => void onDone() });
+
+  const payWithWallectORCard = async () => {
+    if (checkout === null) return;
+    void overlay.show();
+    const reply = await requests.ask('balance', () => fetchAccount('balance'));
+    overlay.hide();
+    if (reply === DROPPED) return;
+    const balance = balanceOf(reply);
+    if (balance === null) return;
+    if (balance >= checkout.totalPrice) {
+      void onDone();
+      return;
+    }
+    showSmartAlert(
+      dialogs,
+      INSUFFICIENT,
+      'Confirm Payment',
+      { canCancel: true, cancelText: 'No', okText: 'Yes', onOk: () => payWithCardFor(shortfall(checkout.totalPrice, balance)) },
+      { dismissible: false },
+    );
+  };
+
+  const payWithCard = () => {
+    if (checkout === null) return;
+    void overlay.show();
+    timers.current.push(
+      setTimeout(() => {
+        overlay.hide();
+        showSmartAlert(
+          dialogs,
+          `You will be charged ${formatMoney(checkout.totalPrice, { spaced: true })} from your card`,
+          'Confirm Payment',
+          { canCancel: true, onOk: () => payWithCardFor(checkout.totalPrice) },
+          { dismissible: false },
+        );
+      }, CARD_PAUSE_MS),
+    );
+  };
+
+  return (
+    <View testID="save-and-pay-page" style={styles.page}>
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.Action
+          testID="save-and-pay-home"
+          icon={({ size, color }) => <MaterialIcons name="home" size={size} color={color} />}
+          color={colors.ink}
+          accessibilityLabel="Home"
+          onPress={() => nav.popUntilFirst()}
+        />
+        <Appbar.Content title="Payment" color={colors.ink} titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Select Payment method
+        </Text>
+        {checkout === null ? (
+          <Text testID="save-and-pay-empty" style={styles.line}>
+            There is no confirmed order to pay. Confirm your order from the cart first.
+          </Text>
+        ) : (
+          <>
+            <Text testID="save-and-pay-ref" style={styles.line}>{`Transaction Ref: ${checkout.trnRef}`}</Text>
+            <Text testID="save-and-pay-total" style={styles.line}>
+              {`Total Amount: ${checkout.currency} ${formatAmount(checkout.totalPrice)}`}
+            </Text>
+            <ChoiceCard testID="pay-wallet" picture="images/wallet.png" title="pay with Wallet" onPress={() => void payWithWallectORCard()} />
+            <ChoiceCard testID="pay-card" picture="images/cheque.png" title="pay with Card" onPress={payWithCard} />
+            <ChoiceCard testID="pay-bank" picture="images/bank.png" title="pay with Bank transfer" />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
+  barTitle: { fontFamily: fontFamilies.semiBold },
+  body: { padding: 16 },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.ink, marginBottom: 12 },
+  line: { color: colors.ink, marginBottom: 8, fontFamily: fontFamilies.medium },
+  choice: { marginTop: 14, backgroundColor: colors.white },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  choicePicture: { width: 48, height: 48 },
+  choiceTitle: { marginLeft: 16, fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
+});

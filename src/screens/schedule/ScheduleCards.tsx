@@ -1,0 +1,235 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { ProgressRing } from '../../ext/ProgressRing';
+import { fontFamilies } from '../../ext/theme';
+import type { PlantTime } from '../../services/records';
+import { colors } from '../../utils/colors';
+import { textForm } from '../../utils/recordText';
+
+// The parts of the scheduling screen: the order card, the slot area, the stepper and the
+// rows of the schedule list.
+
+type OrderCardProps = {
+  quantity: string;
+  unit: string;
+  pickup: boolean;
+  address: string;
+  distance: string;
+  onChange(): void;
+};
+
+/** What is ordered and where it goes. */
+export function OrderCard({ quantity, unit, pickup, address, distance, onChange }: OrderCardProps) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <Card.Content>
+        <Text style={styles.bold}>Quantity needed</Text>
+        <View style={styles.row}>
+          <Text testID="schedule-needed" style={styles.grow}>{`${quantity}  ${unit}`}</Text>
+          <Pressable
+            testID="schedule-change"
+            accessibilityRole="button"
+            accessibilityLabel="Change quantity needed"
+            hitSlop={8}
+            onPress={onChange}
+          >
+            <Text style={styles.link}>Change</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.row, styles.spaced]}>
+          <MaterialIcons name="location-on" size={20} color={colors.nearBlack} importantForAccessibility="no" accessibilityElementsHidden />
+          <Text style={styles.bold}>Delivery address</Text>
+        </View>
+        <View style={styles.row}>
+          <Text testID="schedule-address" style={styles.grow}>
+            {pickup ? 'Pickup at yard' : address}
+          </Text>
+          <Text testID="schedule-distance" style={styles.distance}>
+            {distance}
+          </Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+type SlotAreaProps = {
+  loading: boolean;
+  warning: string | null;
+  slots: readonly PlantTime[];
+  unit: string;
+  isTicked(slot: PlantTime): boolean;
+  onTick(slot: PlantTime, ticked: boolean): void;
+};
+
+const SLOT_BOX_HEIGHT = 200;
+
+/** The slots of the chosen day, the day's warning, or the ring while they load. */
+export function SlotArea({ loading, warning, slots, unit, isTicked, onTick }: SlotAreaProps) {
+  if (loading) {
+    return (
+      <View testID="slot-loading" style={styles.slotMessage}>
+        <ProgressRing />
+      </View>
+    );
+  }
+  if (warning !== null) {
+    return (
+      <View style={styles.slotMessage}>
+        <Text testID="slot-warning" style={styles.warning}>{`Warning\n ${warning}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="slot-list"
+      data={slots}
+      style={styles.slotBox}
+      nestedScrollEnabled
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <SlotRow slot={item} unit={unit} ticked={isTicked(item)} onTick={onTick} testID={`slot-${index}`} />
+      )}
+    />
+  );
+}
+
+type SlotRowProps = { slot: PlantTime; unit: string; ticked: boolean; onTick(slot: PlantTime, ticked: boolean): void; testID: string };
+
+function SlotRow({ slot, unit, ticked, onTick, testID }: SlotRowProps) {
+  const title = typeof slot.timeSlot === 'string' && slot.timeSlot !== '' ? slot.timeSlot : 'Time Slot';
+  const available = `${textForm(slot.quantityLeft)} ${unit} available`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityHint={available}
+      // The aria form reaches the browser build too; accessibilityState does not.
+      aria-checked={ticked}
+      onPress={() => onTick(slot, !ticked)}
+      style={styles.slotRow}
+    >
+      <MaterialIcons
+        name={ticked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={ticked ? colors.brand : colors.nearBlack}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <View style={styles.slotTexts}>
+        <Text style={styles.slotTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.slotLeft} numberOfLines={1}>
+          {available}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type StepperProps = {
+  perSchedule: number;
+  scheduled: number;
+  confirmed: boolean;
+  confirmText: string;
+  onDecrease(): void;
+  onIncrease(): void;
+  onType(): void;
+  onConfirm(): void;
+};
+
+/** The quantity per schedule, the booked total beside it, and "Confirm". */
+export function Stepper({ perSchedule, scheduled, confirmed, confirmText, onDecrease, onIncrease, onType, onConfirm }: StepperProps) {
+  return (
+    <>
+      <Text style={[styles.bold, styles.spaced]}>Quantity per schedule</Text>
+      <View style={styles.row}>
+        <Tooltip title="Decrease volume by 1">
+          <IconButton
+            testID="schedule-minus"
+            accessibilityLabel="Decrease volume by 1"
+            icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} />}
+            onPress={onDecrease}
+          />
+        </Tooltip>
+        <Pressable
+          testID="schedule-per-schedule"
+          accessibilityRole="button"
+          accessibilityLabel={`Quantity per schedule ${perSchedule}, type another`}
+          hitSlop={6}
+          onPress={onType}
+        >
+          <Text style={styles.quantity}>{String(perSchedule)}</Text>
+        </Pressable>
+        <Tooltip title="Increament volume by 1">
+          <IconButton
+            testID="schedule-plus"
+            accessibilityLabel="Increament volume by 1"
+            icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} />}
+            onPress={onIncrease}
+          />
+        </Tooltip>
+        <Text testID="schedule-total" style={styles.total} accessibilityLabel={`${scheduled} booked`}>
+          {String(scheduled)}
+        </Text>
+      </View>
+      <View style={styles.confirmRow}>
+        {confirmed ? null : (
+          <Pressable testID="schedule-confirm" accessibilityRole="button" accessibilityLabel={confirmText} hitSlop={8} onPress={onConfirm}>
+            <Text style={styles.link}>{confirmText}</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+/** One row of the schedule list: what is booked, and its × to take it back. */
+export function BookingRow({ text, onRemove, testID }: { text: string; onRemove(): void; testID: string }) {
+  return (
+    <Card mode="elevated" style={styles.bookingCard} testID={testID}>
+      <View style={styles.bookingRow}>
+        <Text style={styles.bookingText}>{text}</Text>
+        <IconButton
+          testID={`${testID}-remove`}
+          accessibilityLabel={`Remove ${text}`}
+          size={18}
+          icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.ink} />}
+          onPress={onRemove}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export const scheduleStyles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
+  bold: { fontFamily: fontFamilies.bold, color: colors.ink },
+  title: { fontFamily: fontFamilies.semiBold, color: colors.ink, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spaced: { marginTop: 12 },
+});
+
+const styles = StyleSheet.create({
+  ...scheduleStyles,
+  grow: { flex: 1, color: colors.ink, paddingVertical: 4 },
+  link: { color: colors.brand, fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
+  distance: { marginLeft: 8, color: colors.nearBlack, fontFamily: fontFamilies.medium },
+  slotMessage: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  warning: { color: colors.danger, textAlign: 'center', fontFamily: fontFamilies.medium },
+  slotBox: { height: SLOT_BOX_HEIGHT },
+  slotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  slotTexts: { marginLeft: 12, flex: 1 },
+  slotTitle: { fontFamily: fontFamilies.semiBold, color: colors.ink },
+  slotLeft: { fontSize: 12, color: colors.nearBlack, marginTop: 2 },
+  quantity: { fontSize: 18, fontFamily: fontFamilies.semiBold, color: colors.ink, minWidth: 36, textAlign: 'center' },
+  total: { marginLeft: 'auto', fontSize: 18, fontFamily: fontFamilies.bold, color: colors.ink, paddingHorizontal: 8 },
+  confirmRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 28 },
+  bookingCard: { marginHorizontal: 12, marginTop: 8, backgroundColor: colors.white },
+  bookingRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  bookingText: { flex: 1, color: colors.ink, paddingVertical: 10 },
+});

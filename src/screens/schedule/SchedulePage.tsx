@@ -1,0 +1,360 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { AppBar } from '../../ext/AppBar';
+import { calendarDay, localDate } from '../../ext/calendarDays';
+import { useDialogs } from '../../ext/DialogHost';
+import { FormatCalendar } from '../../ext/FormatCalendar';
+import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { showSmartAlert } from '../../ext/SmartAlert';
+import { fontFamilies } from '../../ext/theme';
+import { useNav } from '../../navigation/nav';
+import { localData } from '../../platform/documentStore';
+import { dialogDictionary } from '../../services/dialogDictionary';
+import type { PlantTime, ProductRecord } from '../../services/records';
+import { addToCart, destroyCart, distanceProductMatrix, fetchCart, scheduleOrder } from '../../services/request';
+import { SCHEDULE_PRODUCT_KEY } from '../../services/storeItems';
+import { colors } from '../../utils/colors';
+import { isRecord } from '../../utils/isRecord';
+import { textForm } from '../../utils/recordText';
+import {
+  addOutcome,
+  allEntries,
+  bookingRefusal,
+  cartLineForm,
+  dayWarning,
+  decreased,
+  deleteFailed,
+  distanceText,
+  increased,
+  isBooked,
+  isComplete,
+  isDone,
+  markedDays,
+  neededChange,
+  offeredSlots,
+  scheduledTotal,
+  slotQueryForm,
+  typedPerSchedule,
+  wholeNumber,
+  withCartId,
+  withEntry,
+  withoutSlot,
+  withoutToken,
+  withRestored,
+  type BookingEntry,
+  type Bookings,
+} from './bookingState';
+import { NumberInputDialog } from './NumberInputDialog';
+import { BookingRow, OrderCard, scheduleStyles, SlotArea, Stepper } from './ScheduleCards';
+import { scheduleRowText, unitOf } from './scheduleRows';
+
+const NOT_ADDED = "Can't add to cart.";
+
+type Post = Record<string, unknown>;
+type HandOver = { post: Post; product: ProductRecord };
+
+type _SchedulePageState = {
+  /** "post"."quantity": the quantity needed. */
+  quantity: string;
+  perSchedule: number;
+  confirmed: boolean;
+  loading: boolean;
+  warning: string | null;
+  slots: PlantTime[];
+  bookings: Bookings;
+  selectedDay: Date;
+  distance: string;
+};
+
+/** The product page's hand-over, read once; a missing or broken one reads as empty. */
+function readHandOver(): HandOver {
+  const stored = localData().getItem<unknown>(SCHEDULE_PRODUCT_KEY);
+  const post = isRecord(stored) && isRecord(stored.post) ? { ...stored.post } : {};
+  const product = isRecord(stored) && isRecord(stored.product) ? (stored.product as ProductRecord) : {};
+  return { post, product };
+}
+
+function openingState(handOver: HandOver, now: Date): _SchedulePageState {
+  const needed = wholeNumber(handOver.post.quantity);
+  return {
+    quantity: textForm(handOver.post.quantity ?? ''),
+    perSchedule: needed !== null && needed >= 1 ? needed : 1,
+    confirmed: false,
+    loading: true,
+    warning: null,
+    slots: [],
+    bookings: [],
+    selectedDay: calendarDay(localDate(now)),
+    distance: '',
+  };
+}
+
+const isPickup = (post: Post) => post.type === 'pickup';
+
+/** Booking a product's production and delivery slots on a calendar, each slot a cart line. */
+export function SchedulePage() {
+  const nav = useNav();
+  const dialogs = useDialogs();
+  const requests = usePageRequests();
+  const [handOver] = useState(readHandOver);
+  const { product } = handOver;
+  // The cart line being built: the page sets its "schedule" and "quantity" as it goes.
+  const post = useRef<Post>({ ...handOver.post });
+  const productId = textForm(product.id);
+  const unit = unitOf(product.unit);
+
+  const [state, setState] = useState<_SchedulePageState>(() => openingState(handOver, new Date()));
+  // Replies and dialogs opened earlier read the newest state from here.
+  const latest = useRef(state);
+  const update = (change: (current: _SchedulePageState) => Partial<_SchedulePageState>) => {
+    latest.current = { ...latest.current, ...change(latest.current) };
+    setState(latest.current);
+  };
+  const slotQuery = useRef(0);
+  const nextToken = useRef(1);
+  // The cart lines being added or deleted: "Add to Cart" lets them land first.
+  const cartWrites = useRef(new Set<Promise<unknown>>());
+  const track = <T,>(work: Promise<T>): Promise<T> => {
+    cartWrites.current.add(work);
+    void work.finally(() => cartWrites.current.delete(work));
+    return work;
+  };
+
+  const alert = (text: string) => showSmartAlert(dialogs, text, 'Alert');
+
+  const _loadSchedule = (day: Date) => {
+    const query = ++slotQuery.current;
+    const warning = dayWarning(day, new Date());
+    if (warning !== null) {
+      update(() => ({ loading: false, warning }));
+      return;
+    }
+    update(() => ({ loading: true, warning: null }));
+    post.current.schedule = day.toISOString();
+    const form = slotQueryForm(post.current, day);
+    // Only the reply to the latest query is shown: an earlier day's slots never book on this one.
+    requests.run('slots', () => scheduleOrder(form), (reply) => {
+      if (query !== slotQuery.current) return;
+      const slots = offeredSlots(reply);
+      // No reply keeps the ring until another day is chosen.
+      if (slots !== null) update(() => ({ slots, loading: false }));
+    }, String(query));
+  };
+
+  const _onDaySelected = (day: Date) => {
+    update(() => ({ selectedDay: day }));
+    _loadSchedule(day);
+  };
+
+  // Opening: the day rules of this moment (always today's warning), and the product's old lines cleared.
+  useEffect(() => {
+    _loadSchedule(new Date());
+    void fetchCart(`clear-product-${productId}`);
+    if (isPickup(handOver.post)) return;
+    // Asked once per opening: neither the address nor the product changes here.
+    update(() => ({ distance: 'Loading.....' }));
+    const destination = typeof handOver.post.shippingAddress === 'string' ? handOver.post.shippingAddress : '';
+    requests.run('distance', () => distanceProductMatrix(destination, productId), (reply) => {
+      update(() => ({ distance: distanceText(reply) }));
+    });
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _removeSchd = (day: Date, slotId: unknown) => {
+    const { bookings, removed } = withoutSlot(latest.current.bookings, day, slotId);
+    update(() => ({ bookings, confirmed: false }));
+    for (const taken of removed) {
+      // A booking whose add reply is still coming has no line yet: that reply deletes it.
+      if (taken.entry.cartId === undefined) continue;
+      const sent = track(destroyCart(textForm(taken.entry.cartId)));
+      void requests.ask(`delete-${taken.entry.token}`, () => sent).then((reply) => {
+        // The line most likely still stands: the booking comes back as it was, and is not sent again.
+        if (reply !== DROPPED && deleteFailed(reply)) update((current) => ({ bookings: withRestored(current.bookings, taken) }));
+      });
+    }
+  };
+
+  const _addSchd = (slot: PlantTime) => {
+    const { bookings, perSchedule, quantity, selectedDay } = latest.current;
+    const refusal = bookingRefusal({
+      needed: wholeNumber(quantity) ?? 0,
+      perSchedule,
+      scheduled: scheduledTotal(bookings),
+      quantityLeft: slot.quantityLeft,
+    });
+    if (refusal !== null) {
+      alert(refusal);
+      return;
+    }
+    const entry: BookingEntry = { id: slot.id, time: selectedDay, title: slot.timeSlot, qty: perSchedule, token: nextToken.current++ };
+    update((current) => ({ bookings: withEntry(current.bookings, entry) }));
+    const sent = track(addToCart(cartLineForm(entry, product.id, post.current.type)));
+    void requests.ask(`add-${entry.token}`, () => sent).then((reply) => {
+      if (reply === DROPPED) return;
+      const outcome = addOutcome(reply);
+      if (outcome.kind === 'rollback') {
+        update((current) => ({ bookings: withoutToken(current.bookings, entry.token), confirmed: false }));
+      } else if (outcome.kind === 'line') {
+        const given = withCartId(latest.current.bookings, entry.token, outcome.cartId);
+        // Unticked before its line came: the line must not stay in the cart.
+        if (given === null) void track(destroyCart(textForm(outcome.cartId)));
+        else update(() => ({ bookings: given }));
+      }
+    });
+  };
+
+  const onTick = (slot: PlantTime, ticked: boolean) => {
+    if (ticked) _addSchd(slot);
+    else _removeSchd(latest.current.selectedDay, slot.id);
+  };
+
+  const _unitInput = () => {
+    dialogs.showDialog(() => (
+      <NumberInputDialog
+        testID="per-schedule-dialog"
+        label="Quantity per schedule"
+        initial={String(latest.current.perSchedule)}
+        onSubmit={(text) => {
+          const perSchedule = typedPerSchedule(text);
+          if (perSchedule === null) return false;
+          update(() => ({ perSchedule }));
+          return true;
+        }}
+      />
+    ));
+  };
+
+  const _totalUnitInput = () => {
+    const handle = dialogs.showDialog(() => (
+      <NumberInputDialog
+        testID="needed-dialog"
+        label="Quantity needed"
+        initial=""
+        onSubmit={(text) => {
+          const change = neededChange(text, product.minimumQuantity, scheduledTotal(latest.current.bookings));
+          if (change.kind === 'invalid') return false;
+          handle.close();
+          if (change.kind === 'refused') {
+            alert(change.alert);
+          } else {
+            post.current.quantity = change.quantity;
+            update(() => ({ quantity: change.quantity }));
+          }
+          return true;
+        }}
+      />
+    ));
+  };
+
+  const confirm = () => {
+    const { bookings, quantity } = latest.current;
+    if (isComplete(scheduledTotal(bookings), quantity)) update(() => ({ confirmed: true }));
+    else alert(dialogDictionary().productScheduleNotConfirmed);
+  };
+
+  const addToCartTapped = async () => {
+    if (!latest.current.confirmed) {
+      alert(dialogDictionary().confirmProductionSchedule);
+      return;
+    }
+    // Lines still being added or deleted land first, so the cart gets what the list shows.
+    await Promise.allSettled([...cartWrites.current]);
+    const reply = await requests.ask(`done-${nextToken.current++}`, () => fetchCart(`done-product-${productId}`));
+    if (reply === DROPPED) return;
+    if (isDone(reply)) nav.popAndPush('/cart');
+    else alert(NOT_ADDED);
+  };
+
+  const { bookings, selectedDay } = state;
+  const scheduled = scheduledTotal(bookings);
+  const rows = allEntries(bookings);
+
+  const header = (
+    <>
+      <OrderCard
+        quantity={state.quantity}
+        unit={unit}
+        pickup={isPickup(handOver.post)}
+        address={textForm(handOver.post.shippingAddress ?? '')}
+        distance={state.distance}
+        onChange={_totalUnitInput}
+      />
+      <Card mode="elevated" style={scheduleStyles.card}>
+        <Card.Content>
+          <Text style={scheduleStyles.title}>Select Date</Text>
+          <FormatCalendar selectedDay={selectedDay} onDaySelected={_onDaySelected} markedDays={markedDays(bookings)} />
+          <View style={[scheduleStyles.row, scheduleStyles.spaced]}>
+            <Text style={scheduleStyles.title}>Select Production time slot</Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color={colors.ink} importantForAccessibility="no" accessibilityElementsHidden />
+          </View>
+          <SlotArea
+            loading={state.loading}
+            warning={state.warning}
+            slots={state.slots}
+            unit={unit}
+            isTicked={(slot) => isBooked(bookings, selectedDay, slot.id)}
+            onTick={onTick}
+          />
+          <Stepper
+            perSchedule={state.perSchedule}
+            scheduled={scheduled}
+            confirmed={state.confirmed}
+            confirmText={dialogDictionary().orderScheduleDone}
+            onDecrease={() => update((current) => ({ perSchedule: decreased(current.perSchedule) }))}
+            onIncrease={() => update((current) => ({ perSchedule: increased(current.perSchedule) }))}
+            onType={_unitInput}
+            onConfirm={confirm}
+          />
+        </Card.Content>
+      </Card>
+      <Text style={styles.listTitle} accessibilityRole="header">
+        Schedule list
+      </Text>
+    </>
+  );
+
+  return (
+    <View testID="schedule-page" style={styles.page}>
+      <AppBar title="Schedule Delivery" />
+      <FlatList
+        testID="schedule-list"
+        data={rows}
+        keyExtractor={(entry) => String(entry.token)}
+        ListHeaderComponent={header}
+        renderItem={({ item, index }) => (
+          <BookingRow
+            testID={`booking-${index}`}
+            text={scheduleRowText(product.name, item.qty, product.unit, item.time, item.title)}
+            onRemove={() => _removeSchd(item.time, item.id)}
+          />
+        )}
+        ListFooterComponent={
+          <Button
+            testID="schedule-add-to-cart"
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.addToCart}
+            labelStyle={styles.addToCartLabel}
+            onPress={() => void addToCartTapped()}
+          >
+            Add to Cart
+          </Button>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.fieldGrey },
+  content: { paddingBottom: 24 },
+  listTitle: { fontFamily: fontFamilies.bold, color: colors.ink, textAlign: 'center', marginTop: 16, marginBottom: 4 },
+  addToCart: { marginHorizontal: 12, marginTop: 20, borderRadius: 8 },
+  addToCartLabel: { fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
+});
