@@ -1,8 +1,9 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { decorative, fieldIcon } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { ProgressRing } from '../../ext/ProgressRing';
@@ -27,6 +28,7 @@ import {
   type MeasurementName,
 } from './materialCalculatorState';
 import { ProductTile } from '../../ext/ProductTile';
+import { TickBox } from '../../ext/TickBox';
 
 const CALCULATING_MS = 2000;
 const DISCLAIMER =
@@ -85,7 +87,9 @@ export function MaterialCalculatorPage() {
 
   const head = (
     <Surface style={styles.card} elevation={1}>
-      <Text style={styles.cardTitle}>Select Product</Text>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Select Product
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow} testID="types">
         {mapIndexed(state.productTypes, (index, type) => (
           <ProductTile
@@ -106,24 +110,40 @@ export function MaterialCalculatorPage() {
       key={name}
       testID={`tick-${name}`}
       accessibilityRole="checkbox"
+      accessibilityLabel={name}
       accessibilityState={{ checked: _inUse(name) }}
+      // The browser reads the state from here.
+      aria-checked={_inUse(name)}
       onPress={() => _changeUse(name)(!_use(name))}
       style={[styles.tickRow, _inUse(name) && styles.tickRowOn]}
     >
-      <Checkbox.Android
-        status={_inUse(name) ? 'checked' : 'unchecked'}
-        color={colors.brand}
-        onPress={() => _changeUse(name)(!_use(name))}
-      />
+      {/* The whole row is the check box: the box inside only shows its state. */}
+      <TickBox checked={_inUse(name)} />
       <Text style={styles.tickName}>{name}</Text>
     </Pressable>
   ));
 
   const parameter = (
     <ScrollView contentContainerStyle={styles.step} testID="tick-step">
-      <Pressable onPress={_checkboxIsVisible} testID="ticks-toggle" accessibilityRole="button" accessibilityLabel="Select Parameters">
-        <View pointerEvents="none">
-          <TextInput mode="outlined" editable={false} value="" right={<TextInput.Icon icon="menu-down" />} dense />
+      <Pressable
+        onPress={_checkboxIsVisible}
+        testID="ticks-toggle"
+        accessibilityRole="button"
+        accessibilityLabel="Select Parameters"
+        accessibilityState={{ expanded: state.ticksVisible }}
+        aria-expanded={state.ticksVisible}
+      >
+        {/* Only the look of a picker field: the button is the control. */}
+        <View pointerEvents="none" {...decorative}>
+          <TextInput
+            mode="outlined"
+            editable={false}
+            focusable={false}
+            accessibilityLabel="Select Parameters"
+            value=""
+            right={fieldIcon('menu-down')}
+            dense
+          />
         </View>
       </Pressable>
       <Text style={styles.heading}>Select Parameters</Text>
@@ -145,6 +165,7 @@ export function MaterialCalculatorPage() {
         <TextInput
           testID={`value-${name}`}
           mode="outlined"
+          accessibilityLabel={`${name}, in ${name === WASTAGE ? 'percent' : 'metres'}`}
           dense
           keyboardType="numeric"
           value={state.texts[name] ?? ''}
@@ -164,7 +185,7 @@ export function MaterialCalculatorPage() {
 
   const result = state.calculating ? (
     <View style={styles.ring}>
-      <ProgressRing />
+      <ProgressRing label="Calculating" />
     </View>
   ) : (
     <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" testID="input-step">

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
+import { chosenState, decorative } from '../../ext/accessibility';
 import { GridList } from '../../ext/GridList';
 import { Loading } from '../../ext/Loading';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -99,14 +100,14 @@ export function TypePage({ id }: { id?: unknown }) {
         testID={`type-category-${index}`}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ selected: chosen }}
+        {...chosenState(chosen)}
         onPress={() => _loadType(category.id)}
       >
         <Surface style={[styles.categoryCard, chosen && styles.chosenCard]} elevation={1}>
           <View style={styles.clip}>
             <View style={styles.categoryPicture}>
               {category.avatar !== null ? (
-                <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} />
+                <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} {...decorative} />
               ) : null}
             </View>
             <Text style={[styles.categoryName, chosen && styles.chosenName]} numberOfLines={2} ellipsizeMode="tail">
@@ -126,7 +127,9 @@ export function TypePage({ id }: { id?: unknown }) {
       keyOf={productKey}
       ListHeaderComponent={
         <View>
-          <Text style={styles.heading}>Category</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Category
+          </Text>
           <Divider style={styles.divider} />
         </View>
       }

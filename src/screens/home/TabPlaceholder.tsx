@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colors } from '../../utils/colors';
+
 /** The body of a tab that a later release fills: its title and a note. */
 export function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
   return (
@@ -15,5 +17,5 @@ export function TabPlaceholder({ title, testID }: { title: string; testID: strin
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { marginTop: 8, opacity: 0.6 },
+  note: { marginTop: 8, color: colors.greyText },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { colors } from '../../utils/colors';
 
 /** A page of a later release: its title and a note, nothing else. */
 export function placeholderPage(title: string) {
@@ -25,5 +26,5 @@ export function placeholderPage(title: string) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { marginTop: 8, opacity: 0.6 },
+  note: { marginTop: 8, color: colors.greyText },
 });
