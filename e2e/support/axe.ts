@@ -3,8 +3,9 @@ import type { AxeResults, ImpactValue, NodeResult, Result, RunOptions } from 'ax
 import type { Page } from 'playwright-core';
 
 // axe-core on every screen a road reaches: the WCAG 2.1 A and AA rules. A critical or
-// serious violation fails the road, except the contrast of the brand's own colours (white
-// on the brand yellow, the link green), which the design keeps; those are listed apart.
+// serious violation fails the road, except the contrast of the brand's own colours, which
+// the design keeps (white on the brand yellow, the brand yellow on white, the link green);
+// those are listed apart.
 
 const AXE_SCRIPT = require.resolve('axe-core');
 
@@ -20,6 +21,8 @@ const BRAND_YELLOW = '#f2bc28';
 const LINK_GREEN = '#1fd489';
 const WHITE = '#ffffff';
 
+export type KeptBrandColour = 'white on the brand yellow' | 'brand yellow on white' | 'link green text';
+
 export type AxeNode = {
   target: string;
   html: string;
@@ -27,7 +30,7 @@ export type AxeNode = {
   /** Contrast nodes: the colours and the ratio axe measured. */
   colours?: { foreground: string; background: string; ratio: number };
   /** Why this node does not fail the road, when it does not. */
-  keptBrandColour?: 'white on the brand yellow' | 'link green text';
+  keptBrandColour?: KeptBrandColour;
 };
 
 export type AxeViolation = { rule: string; impact: ImpactValue | null; help: string; nodes: AxeNode[] };
@@ -36,16 +39,35 @@ export type AxeCheck = { road: string; step: string; url: string; violations: Ax
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+/**
+ * The brand yellow, also under a button's fading ripple or hover tint: every channel within
+ * a few steps of it.
+ */
+function nearBrand(hex: string): boolean {
+  const [r, g, b] = channels(hex);
+  const [br, bg, bb] = channels(BRAND_YELLOW);
+  return Math.abs(r - br) <= 16 && Math.abs(g - bg) <= 16 && Math.abs(b - bb) <= 16;
+}
+
+/** White, or the near-white of a card, a field or a tint. */
+function nearWhite(hex: string): boolean {
+  return channels(hex).every((channel) => channel >= 0xf0);
+}
+
 function coloursOf(node: NodeResult): AxeNode['colours'] {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
   if (!data?.fgColor || !data.bgColor) return undefined;
   return { foreground: data.fgColor.toLowerCase(), background: data.bgColor.toLowerCase(), ratio: data.contrastRatio ?? 0 };
 }
 
-function brandColourOf(colours: AxeNode['colours']): AxeNode['keptBrandColour'] {
+function brandColourOf(colours: AxeNode['colours']): KeptBrandColour | undefined {
   if (!colours) return undefined;
-  if (colours.foreground === WHITE && colours.background === BRAND_YELLOW) return 'white on the brand yellow';
-  if (colours.foreground === LINK_GREEN) return 'link green text';
+  const { foreground, background } = colours;
+  if (foreground === WHITE && nearBrand(background)) return 'white on the brand yellow';
+  if (foreground === BRAND_YELLOW && nearWhite(background)) return 'brand yellow on white';
+  if (foreground === LINK_GREEN) return 'link green text';
   return undefined;
 }
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { decorative, pointerOnly } from '../../ext/accessibility';
+import { CheckBox } from '../../ext/CheckBox';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 import { chooseCountry, chooseTitle, switchPage } from './authActions';
@@ -67,15 +68,7 @@ export function LoginCard({ state, store, actions }: CardProps) {
         error={errors.password}
       />
       <View style={styles.row}>
-        <Checkbox.Android
-          testID="remember-me-box"
-          status={state.rememberMe ? 'checked' : 'unchecked'}
-          // The web build reads the state from here; phones from the box's own accessibility state.
-          aria-checked={state.rememberMe}
-          accessibilityLabel="Remember me"
-          onPress={toggleRememberMe}
-          color={colors.brand}
-        />
+        <CheckBox testID="remember-me-box" checked={state.rememberMe} label="Remember me" onPress={toggleRememberMe} />
         {/* The box's caption, which also ticks it; screen readers hear it as the box's name. */}
         <Link testID="remember-me-link" onPress={() => !store.get().loading && toggleRememberMe()} caption>
           Remember me
@@ -189,17 +182,15 @@ export function SignUpCard({ state, store, actions }: CardProps) {
         error={errors.confirmPassword}
       />
       <View style={[styles.row, styles.terms]}>
-        <Checkbox.Android
+        <CheckBox
           testID="terms-box"
-          status={form.remeberme === '1' ? 'checked' : 'unchecked'}
-          aria-checked={form.remeberme === '1'}
-          accessibilityLabel={TERMS_AGREED}
+          checked={form.remeberme === '1'}
+          label={TERMS_AGREED}
           onPress={() =>
             store.set((current) => ({
               signUpForm: { ...current.signUpForm, remeberme: current.signUpForm.remeberme === '1' ? '0' : '1' },
             }))
           }
-          color={colors.brand}
         />
         <Text style={styles.termsText}>
           {TERMS_AGREED}{' '}

@@ -1,9 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
-import { decorative, fieldIcon } from '../../ext/accessibility';
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { ProgressRing } from '../../ext/ProgressRing';
@@ -133,17 +134,9 @@ export function MaterialCalculatorPage() {
         accessibilityState={{ expanded: state.ticksVisible }}
         aria-expanded={state.ticksVisible}
       >
-        {/* Only the look of a picker field: the button is the control. */}
-        <View pointerEvents="none" {...decorative}>
-          <TextInput
-            mode="outlined"
-            editable={false}
-            focusable={false}
-            accessibilityLabel="Select Parameters"
-            value=""
-            right={fieldIcon('menu-down')}
-            dense
-          />
+        {/* The look of an empty picker field; the button is the control. */}
+        <View style={styles.pickerBox} {...decorative}>
+          <MaterialCommunityIcons name="menu-down" size={24} color={colors.greyText} />
         </View>
       </Pressable>
       <Text style={styles.heading}>Select Parameters</Text>
@@ -235,6 +228,18 @@ const styles = StyleSheet.create({
   typeRow: { alignItems: 'flex-end', paddingVertical: 4 },
   step: { paddingHorizontal: 12, paddingBottom: 24 },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, marginTop: 14, marginHorizontal: 2 },
+  pickerBox: {
+    height: 40,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.greyText,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.white,
+  },
   tickRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 8 },
   tickRowOn: { backgroundColor: colors.brandLight },
   tickName: { fontSize: 15 },

@@ -80,14 +80,13 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
       />
       <BillingField name="company" label="Company name" autoComplete="organization" {...field} />
       <CountryField value={values.country} names={countryNames} onOpen={onCountry} />
-      <Pressable
-        testID="checkout-address-open"
-        accessibilityRole="button"
-        accessibilityLabel={values.address ? `Address: ${values.address}` : 'Address'}
-        onPress={onAddress}
-      >
-        {/* Filled only from the address search: the field itself takes no typing, and the button says what it holds. */}
-        <View pointerEvents="none" style={styles.field} {...decorative}>
+      {/*
+        Filled only from the address search: the field takes no typing and only shows the
+        address. The button over it (beside it, not around it) opens the search and says what
+        the field holds.
+      */}
+      <View style={styles.field}>
+        <View pointerEvents="none" {...decorative}>
           <TextInput
             testID="checkout-address"
             mode="outlined"
@@ -101,7 +100,14 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
             style={styles.input}
           />
         </View>
-      </Pressable>
+        <Pressable
+          testID="checkout-address-open"
+          accessibilityRole="button"
+          accessibilityLabel={values.address ? `Address: ${values.address}` : 'Address'}
+          onPress={onAddress}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {errors.address !== undefined ? (
         <HelperText testID="checkout-address-error" type="error" padding="none">
           {errors.address}

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
 import { chosenState, decorative } from '../../ext/accessibility';
+import { BackAction } from '../../ext/BackAction';
 import { GridList } from '../../ext/GridList';
 import { Loading } from '../../ext/Loading';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -152,7 +153,7 @@ export function TypePage({ id }: { id?: unknown }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated>
-        {nav.canPop() ? <Appbar.BackAction color={colors.ink} onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+        {nav.canPop() ? <BackAction color={colors.ink} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title="Products" color={colors.ink} titleStyle={styles.title} />
       </Appbar.Header>
       {state.categoriesLoading ? (
