@@ -29,6 +29,18 @@ function isPressable(node: ReactTestInstance): boolean {
   return typeof props.onClick === 'function';
 }
 
+/**
+ * A press target that is no control: a pointer-only repeat of a control beside it
+ * (`accessible={false}`), or a touchable that takes no taps and claims no role (a list row
+ * without an action).
+ */
+function notAControl(props: Props): boolean {
+  if (props.accessible === false) return true;
+  const state = props.accessibilityState as { disabled?: boolean } | undefined;
+  const disabled = props.disabled === true || props['aria-disabled'] === true || state?.disabled === true;
+  return disabled && !roleOf(props);
+}
+
 function roleOf(props: Props): string | undefined {
   const role = (props.role ?? props.accessibilityRole) as string | undefined;
   return role && role !== 'none' ? role : undefined;
@@ -65,8 +77,7 @@ export function accessibilityProblems(root: ReactTestInstance = screen.root): st
     if (hiddenHere(props)) return;
     let inControl = control;
     let inNamed = named;
-    // `accessible={false}`: a pointer-only repeat of a control beside it, on purpose.
-    if (isPressable(node) && props.disabled !== true && props.accessible !== false) {
+    if (isPressable(node) && !notAControl(props)) {
       const name = explicitName(props) ?? spokenText(node).trim();
       if (control) problems.push(`control inside another: ${describe(node)} in ${describe(control)}`);
       if (!roleOf(props)) problems.push(`control without a role: ${describe(node)}`);

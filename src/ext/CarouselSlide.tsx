@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { openUrl } from '../platform/links';
 import { bandColors, colors } from '../utils/colors';
-import { decorative } from './accessibility';
 import { pictureSource } from './pictures';
 import { fontFamilies } from './theme';
 
@@ -84,7 +83,7 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
         if (typeof link === 'string') void openUrl(link);
       }}
     >
-      <View style={[styles.band, { backgroundColor: color }]} testID={`carousel-band-${index}`} {...decorative}>
+      <View style={[styles.band, { backgroundColor: color }]} testID={`carousel-band-${index}`}>
         <Text style={styles.title}>{typeof entry.title === 'string' ? entry.title : ''}</Text>
       </View>
       {source ? (
@@ -93,7 +92,6 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
           source={source}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          {...decorative}
         />
       ) : null}
     </Pressable>
@@ -104,7 +102,7 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
 export function CarouselDots({ count, current, active, other }: { count: number; current: number; active: string; other: string }) {
   const [dotColors] = useState({ active, other });
   return (
-    <View style={styles.dots} {...decorative}>
+    <View style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { chosenState, decorative } from './accessibility';
+import { chosenState } from './accessibility';
 import { pictureSource } from './pictures';
 import { fontFamilies } from './theme';
 
@@ -32,7 +32,6 @@ export function ProductTile({ active, avatar, onTap, title, testID }: Props) {
           resizeMode="stretch"
           style={{ width: size, height: size }}
           testID={testID && `${testID}-picture`}
-          {...decorative}
         />
       ) : (
         <View style={{ width: size, height: size }} />

@@ -3,7 +3,6 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useNav } from '../navigation/nav';
 import { colors } from '../utils/colors';
-import { decorative } from './accessibility';
 import { pictureSource } from './pictures';
 
 export type SmallCardProps = {
@@ -63,7 +62,6 @@ export function SmallCard({
               source={source}
               resizeMode={fit}
               style={[styles.picture, { width, height }]}
-              {...decorative}
             />
           ) : null}
         </View>

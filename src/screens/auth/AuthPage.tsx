@@ -75,7 +75,6 @@ export function MyStatefulWidget() {
         source={pictureSource('images/icon.png') ?? undefined}
         style={styles.logo}
         accessibilityIgnoresInvertColors
-        {...decorative}
       />
     </View>
   );
@@ -96,7 +95,6 @@ export function MyStatefulWidget() {
           source={pictureSource('images/bg.png') ?? undefined}
           resizeMode="stretch"
           style={styles.background}
-          {...decorative}
         />
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 96 }]}

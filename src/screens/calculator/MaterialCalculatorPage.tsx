@@ -158,7 +158,8 @@ export function MaterialCalculatorPage() {
         <TextInput
           testID={`value-${name}`}
           mode="outlined"
-          accessibilityLabel={`${name}, in ${name === WASTAGE ? 'percent' : 'metres'}`}
+          // The allowance's name already says its unit.
+          accessibilityLabel={name === WASTAGE ? name : `${name}, in metres`}
           dense
           keyboardType="numeric"
           value={state.texts[name] ?? ''}

@@ -27,7 +27,6 @@ export function CartLineCard({ line, index, onSave, onRemove }: Props) {
             source={{ uri: view.picture }}
             style={styles.picture}
             resizeMode="contain"
-            {...decorative}
           />
         ) : (
           <View testID={`cart-line-${index}-no-picture`} style={[styles.picture, styles.noPicture]} />

@@ -100,7 +100,6 @@ export function FavoritePage() {
                 source={{ uri: row.picture }}
                 style={styles.picture}
                 resizeMode="contain"
-                {...decorative}
               />
             ) : (
               <View style={styles.noPicture} />

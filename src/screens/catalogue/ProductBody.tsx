@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
-import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
@@ -98,7 +97,7 @@ function PictureHeader({ address }: { address: string | null }) {
     <LinearGradient colors={[colors.brand, colors.transparent]} style={styles.header}>
       <View style={styles.pictureCard}>
         {address !== null ? (
-          <Image testID="product-picture" source={{ uri: address }} style={styles.picture} resizeMode="contain" {...decorative} />
+          <Image testID="product-picture" source={{ uri: address }} style={styles.picture} resizeMode="contain" />
         ) : null}
       </View>
     </LinearGradient>

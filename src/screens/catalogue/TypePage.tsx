@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
-import { chosenState, decorative } from '../../ext/accessibility';
+import { chosenState } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { GridList } from '../../ext/GridList';
 import { Loading } from '../../ext/Loading';
@@ -108,7 +108,7 @@ export function TypePage({ id }: { id?: unknown }) {
           <View style={styles.clip}>
             <View style={styles.categoryPicture}>
               {category.avatar !== null ? (
-                <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} {...decorative} />
+                <Image source={{ uri: category.avatar }} resizeMode="cover" style={styles.categoryPicture} />
               ) : null}
             </View>
             <Text style={[styles.categoryName, chosen && styles.chosenName]} numberOfLines={2} ellipsizeMode="tail">

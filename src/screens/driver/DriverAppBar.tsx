@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
@@ -28,7 +27,7 @@ export function BarAvatar({ image, onPress }: { image: unknown; onPress: () => v
   const source = avatarSource(image);
   return (
     <Pressable testID="driver-avatar" accessibilityRole="button" accessibilityLabel="Profile" onPress={onPress} style={styles.avatarBox}>
-      {source ? <Image source={source} style={styles.avatar} testID="driver-avatar-picture" {...decorative} /> : null}
+      {source ? <Image source={source} style={styles.avatar} testID="driver-avatar-picture" /> : null}
     </Pressable>
   );
 }

@@ -124,7 +124,7 @@ export function DriverProfilePage() {
             />
           </View>
           <View style={styles.avatar}>
-            {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar" {...decorative} /> : null}
+            {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar" /> : null}
           </View>
         </View>
       )}

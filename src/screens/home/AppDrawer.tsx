@@ -110,7 +110,6 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
             source={avatarSource(details.image) ?? undefined}
             style={styles.avatar}
             testID="drawer-avatar-picture"
-            {...decorative}
           />
         </Pressable>
         <Text style={styles.name} numberOfLines={1} testID="drawer-name">
