@@ -68,6 +68,7 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
   const source = slideSource(entry.avatar);
   const link = entry.link;
   const opens = typeof link === 'string';
+  const reachable = opens && focusable !== false;
   return (
     <Pressable
       testID={`carousel-slide-${index}`}
@@ -76,7 +77,9 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
       accessibilityLabel={slideLabel(entry, index, count)}
       // The label says what the band and the picture show.
       accessible
-      focusable={opens && focusable !== false}
+      focusable={reachable}
+      // The browser's touchables take their tab stop from here, not from `focusable`.
+      tabIndex={reachable ? 0 : -1}
       android_ripple={{ color: colors.indicator, foreground: true }}
       style={styles.slide}
       onPress={() => {

@@ -11,7 +11,7 @@ export const decorative = { 'aria-hidden': true } as const;
  * For a tap target that only repeats a control beside it (a dialog's shade, a check box's
  * caption): the pointer can use it, screen readers and the keyboard reach the control instead.
  */
-export const pointerOnly = { accessible: false, focusable: false } as const;
+export const pointerOnly = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
 type IconSource = ComponentProps<typeof TextInput.Icon>['icon'];
 
@@ -20,7 +20,7 @@ type IconSource = ComponentProps<typeof TextInput.Icon>['icon'];
  * A function, not a view: the field places its icons by their element type.
  */
 export function fieldIcon(icon: IconSource, color?: string) {
-  return <TextInput.Icon icon={icon} color={color} focusable={false} aria-hidden accessible={false} />;
+  return <TextInput.Icon icon={icon} color={color} {...pointerOnly} {...decorative} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
@@ -47,7 +48,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           <WithTooltip title="Decrease volume by 1">
             <IconButton
               testID="product-minus"
-              icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} />}
+              icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} {...decorative} />}
               accessibilityLabel="Decrease volume by 1"
               onPress={onDecrease}
               style={styles.stepButton}
@@ -67,7 +68,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           <WithTooltip title="Increase volume by 1">
             <IconButton
               testID="product-plus"
-              icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} />}
+              icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} {...decorative} />}
               accessibilityLabel="Increase volume by 1"
               onPress={onIncrease}
               style={styles.stepButton}
