@@ -4,13 +4,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { routeApiTo, seenAt } from './support/apiRoute';
+import { blockingNote, checkPage, writeReport, type AxeCheck } from './support/axe';
 import { phoneContext } from './support/chromium';
 
 // A small runner for browser roads: several roads at a time, each in a fresh browser context
-// with a fake server of its own; bounded steps, a screenshot after each step (and of the
-// screen a step failed on).
+// with a fake server of its own; bounded steps, axe and a screenshot after each step (and a
+// screenshot of the screen a step failed on).
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
+export const AXE_REPORT = path.join(ARTIFACTS, 'axe-report.json');
 
 const STEP_MS = 25_000;
 const ACTION_MS = 10_000;
@@ -32,7 +34,7 @@ export type RoadContext = {
   urls: AppUrls;
   /** This road's own fake server, at the address the app talks to. */
   fake: FakeServer;
-  /** Runs one bounded step, then saves `<road>-<name>.png`. */
+  /** Runs one bounded step, checks the screen with axe, then saves `<road>-<name>.png`. */
   step(name: string, action: () => Promise<void>): Promise<void>;
 };
 
@@ -41,7 +43,7 @@ export type Road = {
   run(context: RoadContext): Promise<void>;
 };
 
-export type Outcome = { road: string; result: 'passed' | 'failed'; note: string; ms: number };
+export type Outcome = { road: string; result: 'passed' | 'failed'; note: string; ms: number; axe: AxeCheck[] };
 
 function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -56,12 +58,14 @@ function firstLine(error: unknown): string {
   return message.split('\n').find((line) => line.trim() !== '') ?? message;
 }
 
-/** Drives one road on its page; a failure names the step it happened in. */
+/** Drives one road on its page; a failure names the step it happened in, or the screens axe failed. */
 async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer): Promise<Omit<Outcome, 'ms'>> {
   let current = 'start';
-  const shoot = async (name: string) => {
-    // Let labels and dialogs finish moving, so the picture shows the screen at rest.
+  const axe: AxeCheck[] = [];
+  const shoot = async (name: string, check = false) => {
+    // Let labels and dialogs finish moving, so axe and the picture see the screen at rest.
     await page.waitForTimeout(SETTLE_MS);
+    if (check) axe.push(await within(STEP_MS, `axe on step "${name}"`, checkPage(page, road.name, name)));
     await page.screenshot({ path: path.join(ARTIFACTS, `${road.name}-${name}.png`), animations: 'disabled', timeout: ACTION_MS });
   };
   const roadContext: RoadContext = {
@@ -71,15 +75,16 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
     async step(name, action) {
       current = name;
       await within(STEP_MS, `step "${name}"`, action());
-      await shoot(name);
+      await shoot(name, true);
     },
   };
   try {
     await road.run(roadContext);
-    return { road: road.name, result: 'passed', note: '' };
+    const axeNote = blockingNote(axe);
+    return { road: road.name, result: axeNote ? 'failed' : 'passed', note: axeNote, axe };
   } catch (error) {
     await shoot(`${current}-failed`).catch(() => undefined);
-    return { road: road.name, result: 'failed', note: `step "${current}": ${firstLine(error)}` };
+    return { road: road.name, result: 'failed', note: `step "${current}": ${firstLine(error)}`, axe };
   }
 }
 
@@ -109,8 +114,8 @@ function report(outcome: Outcome): void {
 }
 
 /**
- * Runs the roads, `workers` at a time, printing one line per road as it ends; then the
- * failures again, in the roads' order, and the totals.
+ * Runs the roads, `workers` at a time, printing one line per road as it ends; then the axe
+ * summary (the whole report in AXE_REPORT), the failures again, in the roads' order, and the totals.
  */
 export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, options: RunOptions): Promise<Outcome[]> {
   await mkdir(ARTIFACTS, { recursive: true });
@@ -120,7 +125,7 @@ export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, o
     while (next < roads.length) {
       const index = next++;
       const outcome = await runRoad(roads[index], browser, urls, options).catch(
-        (error: unknown): Outcome => ({ road: roads[index].name, result: 'failed', note: `could not start: ${firstLine(error)}`, ms: 0 }),
+        (error: unknown): Outcome => ({ road: roads[index].name, result: 'failed', note: `could not start: ${firstLine(error)}`, ms: 0, axe: [] }),
       );
       outcomes[index] = outcome;
       report(outcome);
@@ -128,6 +133,7 @@ export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, o
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.min(options.workers, roads.length)) }, worker));
 
+  process.stdout.write(await writeReport(AXE_REPORT, outcomes.flatMap((outcome) => outcome.axe)));
   const failed = outcomes.filter((outcome) => outcome.result === 'failed');
   if (failed.length > 0) {
     process.stdout.write('\nFailed:\n');

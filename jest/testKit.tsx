@@ -6,6 +6,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { DialogHost } from '../src/ext/DialogHost';
+import { paperSettings } from '../src/ext/PaperIcon';
 import { appTheme } from '../src/ext/theme';
 import { NavContext, type Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
@@ -159,7 +160,7 @@ export function renderPage<N extends Nav = RecordingNav>(page: ReactElement, opt
     );
     return (
       <AuthProvider service={auth}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           {options.still ? <ThemeProvider theme={stillTheme}>{inner}</ThemeProvider> : inner}
         </PaperProvider>
       </AuthProvider>

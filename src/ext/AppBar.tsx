@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useNav } from '../navigation/nav';
 import { colors } from '../utils/colors';
+import { BackAction } from './BackAction';
 import { fontFamilies } from './theme';
 
 type Props = {
@@ -19,7 +20,7 @@ export function AppBar({ title, actions, back = true, onBack }: Props) {
   return (
     <Appbar.Header style={{ backgroundColor: colors.brand }}>
       {back && (onBack || nav.canPop()) ? (
-        <Appbar.BackAction color="white" onPress={onBack ?? (() => nav.pop())} testID="app-bar-back" />
+        <BackAction color={colors.white} onPress={onBack ?? (() => nav.pop())} />
       ) : null}
       <Appbar.Content title={title} color="white" titleStyle={{ fontFamily: fontFamilies.semiBold }} />
       {actions}

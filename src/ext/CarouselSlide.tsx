@@ -44,16 +44,42 @@ export function useCarouselSlides(items: CarouselEntry[], random: () => number):
   return slides;
 }
 
+/** The address as a listener would want it: no scheme, no "www.", no trailing slash. */
+function spokenAddress(link: string): string {
+  return link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/^www\./i, '').replace(/\/+$/, '');
+}
+
+/**
+ * What an advert says to a screen reader: its title when it has one, else its place among
+ * the adverts; and where a tap takes the reader.
+ */
+export function slideLabel(entry: CarouselEntry, index: number, count: number): string {
+  const title = typeof entry.title === 'string' ? entry.title.trim() : '';
+  const name = title !== '' ? title : `Advert ${index + 1} of ${count}`;
+  const link = typeof entry.link === 'string' ? spokenAddress(entry.link.trim()) : '';
+  return link !== '' ? `${name}, opens ${link}` : name;
+}
+
+type SlideProps = { slide: Slide; index: number; count: number; focusable?: boolean };
+
 /** One advert: its colour band and title, its picture over them, its link on a tap. */
-export function CarouselSlide({ slide, index, focusable }: { slide: Slide; index: number; focusable?: boolean }) {
+export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
   const { entry, color } = slide;
   const source = slideSource(entry.avatar);
   const link = entry.link;
+  const opens = typeof link === 'string';
+  const reachable = opens && focusable !== false;
   return (
     <Pressable
       testID={`carousel-slide-${index}`}
-      accessibilityRole={typeof link === 'string' ? 'link' : undefined}
-      focusable={focusable}
+      // A slide without a link does nothing on a tap: it is a picture, not a control.
+      accessibilityRole={opens ? 'link' : 'image'}
+      accessibilityLabel={slideLabel(entry, index, count)}
+      // The label says what the band and the picture show.
+      accessible
+      focusable={reachable}
+      // The browser's touchables take their tab stop from here, not from `focusable`.
+      tabIndex={reachable ? 0 : -1}
       android_ripple={{ color: colors.indicator, foreground: true }}
       style={styles.slide}
       onPress={() => {
@@ -64,7 +90,12 @@ export function CarouselSlide({ slide, index, focusable }: { slide: Slide; index
         <Text style={styles.title}>{typeof entry.title === 'string' ? entry.title : ''}</Text>
       </View>
       {source ? (
-        <Image testID={`carousel-picture-${index}`} source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          testID={`carousel-picture-${index}`}
+          source={source}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
     </Pressable>
   );

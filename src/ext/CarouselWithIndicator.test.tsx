@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { colors } from '../utils/colors';
+import { slideLabel } from './CarouselSlide';
 import { CarouselWithIndicator, type CarouselEntry } from './CarouselWithIndicator';
 import { pictureSource } from './pictures';
 import { appTheme } from './theme';
@@ -130,5 +131,25 @@ describe('CarouselWithIndicator', () => {
     await renderCarousel([{ title: 'Cement week', link: null }]);
     await act(async () => fireEvent.press(screen.getAllByTestId('carousel-slide-0')[0]));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('what an advert says to a screen reader', () => {
+  it.each<[string, CarouselEntry, number, string]>([
+    ['its title', { title: 'Cement week' }, 0, 'Cement week'],
+    ['its place, without a title', { avatar: 'https://shop.example/ads/1.png' }, 1, 'Advert 2 of 3'],
+    ['its place, for a blank title', { title: '  ' }, 2, 'Advert 3 of 3'],
+    ['where its link leads', { title: 'Granite offer', link: 'https://www.shop.example/offers/granite/' }, 0, 'Granite offer, opens shop.example/offers/granite'],
+    ['its place and its link', { link: 'http://shop.example/new' }, 0, 'Advert 1 of 3, opens shop.example/new'],
+  ])('is %s', (_, entry, index, label) => {
+    expect(slideLabel(entry, index, 3)).toBe(label);
+  });
+
+  it('names every slide, the linked ones as links', async () => {
+    await renderCarousel(ads);
+    // The carousel hides the slides that are not in view; they are named all the same.
+    const slide = (index: number) => screen.getAllByTestId(`carousel-slide-${index}`, { includeHiddenElements: true })[0].props;
+    expect(slide(0)).toMatchObject({ accessibilityRole: 'link', accessibilityLabel: 'Advert 1 of 3, opens shop.example/sale' });
+    expect(slide(2)).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: 'Cement week' });
   });
 });

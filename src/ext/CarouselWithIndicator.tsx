@@ -41,7 +41,7 @@ export function CarouselWithIndicator({
             autoplay={false}
             layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
             onSnapToItem={setCurrent}
-            renderItem={({ item, index }) => <CarouselSlide slide={item} index={index} />}
+            renderItem={({ item, index }) => <CarouselSlide slide={item} index={index} count={slides.length} />}
           />
         ) : null}
       </View>

@@ -109,8 +109,16 @@ describe('CarouselWithIndicator in the browser', () => {
     swipeTo(2 * WIDTH);
     const hidden = [0, 1, 2, 3, 4].map((position) => trackItem(position).props['aria-hidden']);
     expect(hidden).toEqual([true, true, false, true, true]);
-    const slide = within(screen.getByTestId('carousel-track-2')).getByTestId('carousel-slide-1');
-    expect(slide.props.focusable).not.toBe(false);
+  });
+
+  it('names each slide: a slide with a link is a link in the tab order, one without a picture out of it', () => {
+    renderCarousel(ads);
+    const linked = within(screen.getByTestId('carousel-track-1')).getByTestId('carousel-slide-0');
+    expect(linked.props).toMatchObject({ accessibilityRole: 'link', accessibilityLabel: 'Cement week, opens shop.example/sale' });
+    expect(linked.props.focusable).not.toBe(false);
+    swipeTo(2 * WIDTH);
+    const plain = within(screen.getByTestId('carousel-track-2')).getByTestId('carousel-slide-1');
+    expect(plain.props).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: 'Granite offer', focusable: false });
   });
 
   it('with one slide shows it alone and does not scroll', () => {

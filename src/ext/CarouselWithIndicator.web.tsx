@@ -113,7 +113,7 @@ export function CarouselWithIndicator({
                   aria-hidden={!shown}
                   style={[styles.item, { width, height: width / 2, transform: [{ scale }] }]}
                 >
-                  <CarouselSlide slide={slide} index={index} focusable={shown} />
+                  <CarouselSlide slide={slide} index={index} count={slides.length} focusable={shown} />
                 </Animated.View>
               );
             })}

@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { pointerOnly } from './accessibility';
+import { coveredWhen } from './modalCover';
 
 export type DialogHandle = {
   close(): void;
@@ -28,6 +30,8 @@ const DialogCloseContext = createContext<(() => void) | null>(null);
 /**
  * Holds the stack of open dialogs above the app. One `Modal` carries them all, so that
  * closing one dialog and opening the next in the same handler never flickers the window.
+ * While one is open the app under it is out of a screen reader's and the keyboard's reach;
+ * only the top dialog can be reached.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
@@ -55,7 +59,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogsContext.Provider value={dialogs}>
-      {children}
+      <View style={styles.app} {...coveredWhen(entries.length > 0)}>
+        {children}
+      </View>
       <Modal
         visible={entries.length > 0}
         transparent
@@ -68,10 +74,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
         testID="dialog-host"
       >
         {entries.map((entry) => (
-          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View
+            key={entry.id}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            // Dialogs stack in one window: only the top one can be reached.
+            importantForAccessibility={entry === top ? 'auto' : 'no-hide-descendants'}
+            {...coveredWhen(entry !== top)}
+            accessibilityViewIsModal={entry === top}
+            onAccessibilityEscape={entry === top && entry.dismissible ? entry.close : undefined}
+          >
+            {/* A tap beside the dialog; screen readers close it with their escape gesture or the back key. */}
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="Close dialog"
+              {...pointerOnly}
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={entry.dismissible ? entry.close : undefined}
             />
@@ -97,6 +113,7 @@ export function useDialogClose(): (() => void) | null {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   barrier: { backgroundColor: colors.barrier },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputS
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { decorative } from './accessibility';
 import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
 
 export type FilterPanelProps<R> = {
@@ -67,7 +68,7 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
             hitSlop={8}
             onPress={() => onChange({ ...panel, dateRowShown: !panel.dateRowShown })}
           >
-            <MaterialIcons name="filter-list" size={28} color={colors.nearBlack} />
+            <MaterialIcons name="filter-list" size={28} color={colors.nearBlack} {...decorative} />
           </Pressable>
         </View>
       </Card.Content>

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { decorative } from './accessibility';
 import { fontFamilies } from './theme';
 import {
   CALENDAR_FORMATS,
@@ -80,7 +81,7 @@ export function FormatCalendar({
           hitSlop={8}
           onPress={() => page(-1)}
         >
-          <MaterialIcons name="chevron-left" size={28} color={colors.nearBlack} />
+          <MaterialIcons name="chevron-left" size={28} color={colors.nearBlack} {...decorative} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
           {rangeTitle(view.format, view.start)}
@@ -92,7 +93,7 @@ export function FormatCalendar({
           hitSlop={8}
           onPress={() => page(1)}
         >
-          <MaterialIcons name="chevron-right" size={28} color={colors.nearBlack} />
+          <MaterialIcons name="chevron-right" size={28} color={colors.nearBlack} {...decorative} />
         </Pressable>
       </View>
       <View style={styles.formats}>
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   formatText: { fontFamily: fontFamilies.medium, fontSize: 12, color: colors.nearBlack },
   formatTextCurrent: { color: colors.white },
   week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.indicator, paddingVertical: 4 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.greyText, paddingVertical: 4 },
   cell: { flex: 1, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 32,

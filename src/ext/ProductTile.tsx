@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { chosenState } from './accessibility';
 import { pictureSource } from './pictures';
 import { fontFamilies } from './theme';
 
@@ -17,9 +18,21 @@ export function ProductTile({ active, avatar, onTap, title, testID }: Props) {
   const size = active ? 150 : 100;
   const source = pictureSource(avatar);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onTap} style={styles.tile}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? undefined}
+      {...chosenState(active)}
+      onPress={onTap}
+      style={styles.tile}
+    >
       {source ? (
-        <Image source={source} resizeMode="stretch" style={{ width: size, height: size }} testID={testID && `${testID}-picture`} />
+        <Image
+          source={source}
+          resizeMode="stretch"
+          style={{ width: size, height: size }}
+          testID={testID && `${testID}-picture`}
+        />
       ) : (
         <View style={{ width: size, height: size }} />
       )}

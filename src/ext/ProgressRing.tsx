@@ -5,13 +5,21 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 const size = 40;
 const stroke = size / 10;
 
-/** The app's progress ring, in the theme's second colour, over an optional track. */
-export function ProgressRing({ trackColor, testID = 'progress-ring' }: { trackColor?: string; testID?: string }) {
+/** The app's progress ring, in the theme's second colour, over an optional track; heard as `label`. */
+export function ProgressRing({
+  trackColor,
+  testID = 'progress-ring',
+  label = 'Loading',
+}: {
+  trackColor?: string;
+  testID?: string;
+  label?: string;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.box} testID={testID}>
       {trackColor ? <View testID={`${testID}-track`} style={[styles.track, { borderColor: trackColor }]} /> : null}
-      <ActivityIndicator size={size} color={theme.colors.secondary} />
+      <ActivityIndicator size={size} color={theme.colors.secondary} accessibilityLabel={label} />
     </View>
   );
 }

@@ -70,7 +70,9 @@ const typeSlowly = (text: string) => {
 const sentTexts = () =>
   server().requests.map((request) => new URL(request.path, server().origin).searchParams.get('address'));
 const listed = () => screen.queryAllByTestId(/^search-suggestion-\d+$/).length;
-const spinning = () => screen.queryByTestId('spinner') !== null;
+// The icon only shows that a search runs, hidden from screen readers.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const spinning = () => screen.queryByTestId('spinner', HIDDEN_TOO) !== null;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -125,11 +127,11 @@ describe('Search: when it asks', () => {
 describe('Search: replies', () => {
   it('turns the sync icon while a request is out and lists the reply', async () => {
     renderSearch();
-    expect(screen.getByTestId('search-magnifier')).toBeTruthy();
+    expect(screen.getByTestId('search-magnifier', HIDDEN_TOO)).toBeTruthy();
     held = [];
     type('Herbert Macaulay');
     expect(spinning()).toBe(true);
-    expect(screen.queryByTestId('search-magnifier')).toBeNull();
+    expect(screen.queryByTestId('search-magnifier', HIDDEN_TOO)).toBeNull();
 
     await waitFor(() => expect(held).toHaveLength(1));
     act(() => held!.shift()!());

@@ -6,6 +6,7 @@ import { Card, List, Text, TextInput } from 'react-native-paper';
 import type { AddressSuggestion } from '../services/records';
 import { searchAddress } from '../services/request';
 import { colors } from '../utils/colors';
+import { decorative, pointerOnly } from './accessibility';
 import { useDialogClose } from './DialogHost';
 import { usePageRequests } from './pageRequests';
 import { pictureSource } from './pictures';
@@ -83,6 +84,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           mode="outlined"
           // A plain label string would cross the thick outline: its own backing covers the line.
           label={<Text style={styles.label}>Enter your location</Text>}
+          accessibilityLabel="Enter your location"
           placeholder={address ?? 'Lagos'}
           onChangeText={onChangeText}
           autoCorrect={false}
@@ -92,9 +94,12 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           outlineStyle={styles.outline}
           style={styles.input}
           right={
+            // Only shows whether a search runs; the suggestions say what it found.
             <TextInput.Icon
               testID="search-icon"
               forceTextInputFocus={false}
+              {...pointerOnly}
+              {...decorative}
               icon={({ size, color }) =>
                 state.searching ? (
                   <Spinner icon={<MaterialIcons name="sync" size={size} color={color} />} duration={SYNC_TURN_MS} />
@@ -119,6 +124,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
                 title={addressText(item)}
                 titleNumberOfLines={2}
                 titleStyle={styles.suggestion}
+                accessibilityRole="button"
                 onPress={() => onSelect?.(item)}
               />
             </Card>
@@ -133,7 +139,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
         onPress={() => close?.()}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={20} color={colors.black} />
+        <MaterialIcons name="close" size={20} color={colors.black} {...decorative} />
       </Pressable>
     </View>
   );

@@ -21,9 +21,17 @@ function renderList(props: Partial<SelectionListProps> = {}) {
   return { onChange, view };
 }
 
+// The markers only show the choice, hidden from screen readers: the options say it.
+const HIDDEN_TOO = { includeHiddenElements: true };
 const markerColour = (option: string) =>
-  StyleSheet.flatten(screen.getByTestId(`selection-marker-${option}`).props.style).color;
+  StyleSheet.flatten(screen.getByTestId(`selection-marker-${option}`, HIDDEN_TOO).props.style).color;
 const marked = () => OPTIONS.filter((option) => markerColour(option) === colors.brand);
+const checked = () => screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.testID.replace('selection-option-', ''));
+/** The marker and the radio state a screen reader hears agree on the choice. */
+const expectChosen = (options: string[]) => {
+  expect(marked()).toEqual(options);
+  expect(checked()).toEqual(options);
+};
 const tap = (option: string) => fireEvent.press(screen.getByText(option));
 
 describe('SelectionList', () => {
@@ -33,19 +41,19 @@ describe('SelectionList', () => {
       .getAllByText(/Shipping Methods|Site Delivery|Pick up at Yard/)
       .map((node) => node.props.children);
     expect(texts).toEqual(['Shipping Methods', ...OPTIONS]);
-    expect(marked()).toEqual([]);
+    expectChosen([]);
     expect(OPTIONS.map(markerColour)).toEqual([colors.nearBlack, colors.nearBlack]);
   });
 
   it('marks the given value before any tap', () => {
     renderList({ value: 'Pick up at Yard' });
-    expect(marked()).toEqual(['Pick up at Yard']);
+    expectChosen(['Pick up at Yard']);
   });
 
   it('moves the marker to a tapped option and reports it, again on a second tap', () => {
     const { onChange } = renderList({ value: 'Pick up at Yard' });
     tap('Site Delivery');
-    expect(marked()).toEqual(['Site Delivery']);
+    expectChosen(['Site Delivery']);
     tap('Site Delivery');
     expect(onChange.mock.calls).toEqual([['Site Delivery'], ['Site Delivery']]);
   });
@@ -54,7 +62,7 @@ describe('SelectionList', () => {
     const { onChange } = renderList({ value: 'Pick up at Yard', disabled: true });
     tap('Site Delivery');
     tap('Pick up at Yard');
-    expect(marked()).toEqual(['Pick up at Yard']);
+    expectChosen(['Pick up at Yard']);
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -66,6 +74,6 @@ describe('SelectionList', () => {
         <SelectionList onChange={onChange} options={OPTIONS} value="Pick up at Yard" />
       </PaperProvider>,
     );
-    expect(marked()).toEqual(['Site Delivery']);
+    expectChosen(['Site Delivery']);
   });
 });

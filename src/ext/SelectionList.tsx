@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { decorative } from './accessibility';
 
 export type SelectionListProps = {
   /** Runs with the option tapped, also when it was already the selected one. */
@@ -30,7 +31,7 @@ export function SelectionList({ onChange, options, title, value, disabled = fals
   };
 
   return (
-    <View testID="selection-list">
+    <View testID="selection-list" accessibilityRole="radiogroup">
       {title ?? null}
       {options.map((option) => {
         const chosen = option === selected;
@@ -42,9 +43,11 @@ export function SelectionList({ onChange, options, title, value, disabled = fals
               titleStyle={styles.text}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled }}
+              // The browser reads the state from here.
+              aria-checked={chosen}
               onPress={disabled ? undefined : () => setActive(option)}
               left={({ style }) => (
-                <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} />
+                <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} {...decorative} />
               )}
               right={({ style }) => (
                 <MaterialIcons
@@ -53,6 +56,7 @@ export function SelectionList({ onChange, options, title, value, disabled = fals
                   size={18}
                   color={chosen ? colors.brand : colors.nearBlack}
                   style={[style, styles.icon]}
+                  {...decorative}
                 />
               )}
             />

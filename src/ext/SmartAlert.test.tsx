@@ -55,8 +55,8 @@ describe.each(['android', 'ios'] as const)('SmartAlert on %s', (os) => {
     });
 
     expect(buttonIds()).toEqual(['smart-alert-cancel', 'smart-alert-ok']);
-    expect(screen.getByText('CANCEL')).toHaveStyle({ color: colors.danger });
-    expect(screen.getByText('OK')).not.toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('CANCEL')).toHaveStyle({ color: colors.dangerText });
+    expect(screen.getByText('OK')).not.toHaveStyle({ color: colors.dangerText });
 
     fireEvent.press(screen.getByTestId('smart-alert-cancel'));
     expect(screen.queryByTestId('smart-alert')).toBeNull();
@@ -115,7 +115,11 @@ describe('the dialog host', () => {
       first = showSmartAlert(dialogs, 'First', 'Alert');
       showSmartAlert(dialogs, 'Second', 'Alert');
     });
-    expect(screen.getAllByTestId('smart-alert-description').map((t) => t.props.children)).toEqual(['First', 'Second']);
+    const descriptions = (options = {}) =>
+      screen.getAllByTestId('smart-alert-description', options).map((t) => t.props.children);
+    expect(descriptions({ includeHiddenElements: true })).toEqual(['First', 'Second']);
+    // Only the top one can be reached by a screen reader.
+    expect(descriptions()).toEqual(['Second']);
 
     act(() => first.close());
     await act(() => first.closed);

@@ -72,7 +72,7 @@ function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }
         </ScrollView>
         <Dialog.Actions>
           {cancelText !== null ? (
-            <Button testID="smart-alert-cancel" textColor={colors.danger} onPress={onCancel}>
+            <Button testID="smart-alert-cancel" textColor={colors.dangerText} onPress={onCancel}>
               {cancelText}
             </Button>
           ) : null}
@@ -102,7 +102,7 @@ function IosLook({ description, title, cancelText, okText, onCancel, onOk }: Loo
       <View style={styles.iosActions}>
         {cancelText !== null ? (
           <Pressable testID="smart-alert-cancel" accessibilityRole="button" onPress={onCancel} style={styles.iosAction}>
-            <Text style={[styles.iosActionLabel, { color: colors.danger }]}>{cancelText}</Text>
+            <Text style={[styles.iosActionLabel, { color: colors.dangerText }]}>{cancelText}</Text>
           </Pressable>
         ) : null}
         <Pressable

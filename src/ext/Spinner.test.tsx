@@ -15,7 +15,7 @@ describe('Spinner', () => {
 
   it('turns clockwise once per duration, for ever', () => {
     render(<Spinner icon={<Text testID="sync-icon">sync</Text>} duration={2400} />);
-    expect(screen.getByTestId('sync-icon')).toBeTruthy();
+    expect(screen.getByTestId('sync-icon', { includeHiddenElements: true })).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(600));
     expect(turnedDegrees()).toBeCloseTo(90, -1);

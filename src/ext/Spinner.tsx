@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 export type SpinnerProps = {
@@ -6,10 +7,12 @@ export type SpinnerProps = {
   icon: ReactNode;
   /** Milliseconds of one full clockwise turn. */
   duration: number;
+  /** What a screen reader hears while it turns. */
+  label?: string;
 };
 
 /** An icon that keeps turning while it is shown. */
-export function Spinner({ icon, duration }: SpinnerProps) {
+export function Spinner({ icon, duration, label = 'Loading' }: SpinnerProps) {
   // Both are taken once, when the spinner first appears.
   const [shownIcon] = useState(icon);
   const [turnTime] = useState(duration);
@@ -23,8 +26,8 @@ export function Spinner({ icon, duration }: SpinnerProps) {
   const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
 
   return (
-    <Animated.View testID="spinner" style={style}>
-      {shownIcon}
+    <Animated.View testID="spinner" style={style} accessible accessibilityRole="progressbar" accessibilityLabel={label}>
+      <View aria-hidden>{shownIcon}</View>
     </Animated.View>
   );
 }

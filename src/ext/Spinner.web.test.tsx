@@ -17,7 +17,7 @@ const turning = () => StyleSheet.flatten(screen.getByTestId('spinner').props.sty
 describe('Spinner in the browser', () => {
   it('turns its icon clockwise once per duration, evenly, for ever', () => {
     render(<Spinner icon={<Text testID="sync-icon">sync</Text>} duration={2400} />);
-    expect(screen.getByTestId('sync-icon')).toBeTruthy();
+    expect(screen.getByTestId('sync-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(turning()).toMatchObject({
       animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
       animationDuration: '2400ms',
@@ -30,6 +30,6 @@ describe('Spinner in the browser', () => {
     const view = render(<Spinner icon={<Text>sync</Text>} duration={2400} />);
     view.rerender(<Spinner icon={<Text>other</Text>} duration={400} />);
     expect(turning().animationDuration).toBe('2400ms');
-    expect(screen.getByText('sync')).toBeTruthy();
+    expect(screen.getByText('sync', { includeHiddenElements: true })).toBeTruthy();
   });
 });

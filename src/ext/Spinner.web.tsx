@@ -15,14 +15,14 @@ const TURNING = {
 } as unknown as ViewStyle;
 
 /** An icon that keeps turning while it is shown. */
-export function Spinner({ icon, duration }: SpinnerProps) {
+export function Spinner({ icon, duration, label = 'Loading' }: SpinnerProps) {
   // Both are taken once, when the spinner first appears.
   const [shownIcon] = useState(icon);
   const [turnStyle] = useState(() => [TURNING, { animationDuration: `${duration}ms` } as unknown as ViewStyle]);
 
   return (
-    <View testID="spinner" style={turnStyle}>
-      {shownIcon}
+    <View testID="spinner" style={turnStyle} accessibilityRole="progressbar" accessibilityLabel={label}>
+      <View aria-hidden>{shownIcon}</View>
     </View>
   );
 }

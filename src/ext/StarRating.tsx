@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { decorative } from './accessibility';
 
 export type StarRatingProps = {
   /** Whole stars lit. */
@@ -13,10 +14,18 @@ export type StarRatingProps = {
   minimum?: number;
   size?: number;
   color?: string;
+  /** What the bar rates, as a screen reader says it. */
+  label?: string;
   testID?: string;
 };
 
-/** A bar of stars; a tap on the n-th star sets the rating to n, never below `minimum`. */
+const starsText = (stars: number) => `${stars} star${stars === 1 ? '' : 's'}`;
+
+/**
+ * A bar of stars; a tap on the n-th star sets the rating to n, never below `minimum`. To a
+ * screen reader a bar that takes taps is a group of choices, one per star count; a bar that
+ * only shows is one picture saying the rating.
+ */
 export function StarRating({
   rating,
   onChange,
@@ -24,29 +33,45 @@ export function StarRating({
   minimum = 1,
   size = 36,
   color = colors.amber,
+  label = 'Rating',
   testID = 'star-rating',
 }: StarRatingProps) {
+  const stars = Array.from({ length: count }, (_, index) => index + 1);
+  const icon = (star: number) => (
+    <MaterialIcons name={star <= rating ? 'star' : 'star-border'} size={size} color={color} {...decorative} />
+  );
+  if (!onChange) {
+    return (
+      <View
+        style={styles.row}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${label}: ${rating} of ${count} stars`}
+      >
+        {stars.map((star) => (
+          <View key={star}>{icon(star)}</View>
+        ))}
+      </View>
+    );
+  }
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: count, now: rating }}>
-      {Array.from({ length: count }, (_, index) => {
-        const star = index + 1;
-        const lit = star <= rating;
-        const icon = <MaterialIcons name={lit ? 'star' : 'star-border'} size={size} color={color} />;
-        if (!onChange) return <View key={star}>{icon}</View>;
-        return (
-          <Pressable
-            key={star}
-            testID={`${testID}-${star}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
-            accessibilityState={{ selected: lit }}
-            hitSlop={4}
-            onPress={() => onChange(Math.max(minimum, star))}
-          >
-            {icon}
-          </Pressable>
-        );
-      })}
+    <View style={styles.row} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {stars.map((star) => (
+        <Pressable
+          key={star}
+          testID={`${testID}-${star}`}
+          accessibilityRole="radio"
+          accessibilityLabel={starsText(star)}
+          accessibilityState={{ checked: star === rating }}
+          // The browser reads the state from here.
+          aria-checked={star === rating}
+          hitSlop={4}
+          onPress={() => onChange(Math.max(minimum, star))}
+        >
+          {icon(star)}
+        </Pressable>
+      ))}
     </View>
   );
 }

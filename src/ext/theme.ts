@@ -36,7 +36,8 @@ export const appTheme: MD3Theme = {
     secondary: colors.orange,
     onSecondary: colors.white,
     secondaryContainer: colors.orangeLight,
-    error: colors.danger,
+    // Error words must be readable on white: the swatch's red is too light for them.
+    error: colors.dangerText,
     background: colors.white,
     surface: colors.white,
     surfaceVariant: colors.fieldGrey,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { paperSettings } from '../ext/PaperIcon';
 import { bareTheme } from '../ext/theme';
 
 import { osKind } from '../platform/osKind';
@@ -11,7 +12,7 @@ export function screen() {
   const kind = osKind();
   if (kind === 'android' || kind === 'ios') return buildAndroid();
   return (
-    <PaperProvider theme={bareTheme}>
+    <PaperProvider theme={bareTheme} settings={paperSettings}>
       <View style={styles.page}>
         <Text style={styles.text}>Splash screen</Text>
       </View>

@@ -49,6 +49,14 @@ export const colors = {
   iosSeparator: argb('FFC8C7CC'),
   /** Labels on white: dialog buttons and texts. */
   ink: argb('DE000000'),
+  /** Quiet texts, hints and labels, still readable on white and on the field grey (5.3:1, 4.9:1). */
+  greyText: argb('FF6B6B6B'),
+  /** Red words on white: cancel labels, errors, discounts (5:1, where the swatch's own red gives 3.7:1). */
+  dangerText: argb('FFD32F2F'),
+  /** Green words on white: delivered, completed (5.1:1). */
+  greenText: argb('FF2E7D32'),
+  /** Light icons on white that still stand out (3:1 and more). */
+  iconGrey: argb('FF8E8E8E'),
   white: argb('FFFFFFFF'),
   black: argb('FF000000'),
   transparent: argb('00000000'),

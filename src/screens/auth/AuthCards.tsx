@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { decorative, pointerOnly } from '../../ext/accessibility';
+import { CheckBox } from '../../ext/CheckBox';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 import { chooseCountry, chooseTitle, switchPage } from './authActions';
@@ -29,6 +31,7 @@ export type CardActions = {
 type CardProps = { state: _MyStatefulWidgetState; store: AuthStore; actions: CardActions };
 
 const quietText = argb('8A000000');
+const TERMS_AGREED = 'i have read & agreed to the terms and condition';
 
 export function LoginCard({ state, store, actions }: CardProps) {
   const { errors, loading } = state;
@@ -65,15 +68,9 @@ export function LoginCard({ state, store, actions }: CardProps) {
         error={errors.password}
       />
       <View style={styles.row}>
-        <Checkbox.Android
-          testID="remember-me-box"
-          status={state.rememberMe ? 'checked' : 'unchecked'}
-          // The web build reads the state from here; phones from the box's own accessibility state.
-          aria-checked={state.rememberMe}
-          onPress={toggleRememberMe}
-          color={colors.brand}
-        />
-        <Link testID="remember-me-link" onPress={() => !store.get().loading && toggleRememberMe()}>
+        <CheckBox testID="remember-me-box" checked={state.rememberMe} label="Remember me" onPress={toggleRememberMe} />
+        {/* The box's caption, which also ticks it; screen readers hear it as the box's name. */}
+        <Link testID="remember-me-link" onPress={() => !store.get().loading && toggleRememberMe()} caption>
           Remember me
         </Link>
       </View>
@@ -168,7 +165,7 @@ export function SignUpCard({ state, store, actions }: CardProps) {
         testID="signup-password"
         label="Password"
         icon="lock"
-        kind="password"
+        kind="newPassword"
         value={form.password}
         onChangeText={edit('password')}
         secure={eye}
@@ -178,26 +175,25 @@ export function SignUpCard({ state, store, actions }: CardProps) {
         testID="signup-confirm-password"
         label="Confirm Password"
         icon="lock"
-        kind="password"
+        kind="newPassword"
         value={form.confirm_password}
         onChangeText={edit('confirm_password')}
         secure={eye}
         error={errors.confirmPassword}
       />
       <View style={[styles.row, styles.terms]}>
-        <Checkbox.Android
+        <CheckBox
           testID="terms-box"
-          status={form.remeberme === '1' ? 'checked' : 'unchecked'}
-          aria-checked={form.remeberme === '1'}
+          checked={form.remeberme === '1'}
+          label={TERMS_AGREED}
           onPress={() =>
             store.set((current) => ({
               signUpForm: { ...current.signUpForm, remeberme: current.signUpForm.remeberme === '1' ? '0' : '1' },
             }))
           }
-          color={colors.brand}
         />
         <Text style={styles.termsText}>
-          i have read & agreed to the terms and condition{' '}
+          {TERMS_AGREED}{' '}
           <Link testID="terms-link" onPress={actions.openTerms}>
             Terms of Service
           </Link>
@@ -272,9 +268,23 @@ export function MainButton({ testID, onPress, children }: { testID: string; onPr
   );
 }
 
-export function Link({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+type LinkProps = {
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+  /** The caption of a control beside it: tappable, but heard only as that control's name. */
+  caption?: boolean;
+};
+
+export function Link({ testID, onPress, children, caption = false }: LinkProps) {
   return (
-    <Text testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting>
+    <Text
+      testID={testID}
+      {...(caption ? { ...pointerOnly, ...decorative } : { accessibilityRole: 'link' as const })}
+      onPress={onPress}
+      style={styles.link}
+      suppressHighlighting
+    >
       {children}
     </Text>
   );

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { decorative, fieldIcon } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
@@ -11,13 +12,20 @@ import { argb, colors } from '../../utils/colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** Names, addresses, numbers and secrets are typed as they are: no capitals, no corrections. */
-export type FieldKind = 'email' | 'username' | 'password' | 'phone' | 'name' | 'text';
+/**
+ * Names, addresses, numbers and secrets are typed as they are: no capitals, no corrections.
+ * Each kind tells autofill and password managers what it holds: the password of a sign-in
+ * is the one they keep, that of a new account a new one.
+ */
+export type FieldKind = 'email' | 'username' | 'password' | 'newPassword' | 'phone' | 'name' | 'text';
+
+const SECRET: Partial<ComponentProps<typeof TextInput>> = { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false };
 
 const KIND_PROPS: Record<FieldKind, Partial<ComponentProps<typeof TextInput>>> = {
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
   username: { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
-  password: { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' },
+  password: { ...SECRET, autoComplete: 'current-password' },
+  newPassword: { ...SECRET, autoComplete: 'new-password' },
   phone: { keyboardType: 'phone-pad', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'tel' },
   name: { keyboardType: 'default', autoCapitalize: 'words' },
   text: { keyboardType: 'default', autoCapitalize: 'sentences' },
@@ -55,7 +63,7 @@ export function AuthTextField({ label, icon, kind, value, onChangeText, onSubmit
         {...KIND_PROPS[kind]}
         secureTextEntry={secure?.hidden ?? false}
         error={error !== undefined}
-        left={icon ? <TextInput.Icon icon={icon} color={hintGrey} /> : undefined}
+        left={icon ? fieldIcon(icon, hintGrey) : undefined}
         right={
           secure ? (
             <TextInput.Icon
@@ -126,11 +134,11 @@ export function PickerField({ hint, icon, value, items, onChoose, error, testID,
         onPress={open}
         style={[styles.picker, error !== undefined && styles.pickerError]}
       >
-        <MaterialCommunityIcons name={icon} size={22} color={hintGrey} />
+        <MaterialCommunityIcons name={icon} size={22} color={hintGrey} {...decorative} />
         <Text testID={`${testID}-value`} style={[styles.pickerText, !shown && styles.pickerHint]} numberOfLines={1}>
           {shown ? value : hint}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={hintGrey} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={hintGrey} {...decorative} />
       </Pressable>
       <FieldError message={error} testID={`${testID}-error`} />
     </View>
@@ -153,7 +161,9 @@ function PickerList({
   const { height } = useWindowDimensions();
   return (
     <View style={styles.list} testID={`${testID}-list`}>
-      <Text style={styles.listTitle}>{title}</Text>
+      <Text style={styles.listTitle} accessibilityRole="header">
+        {title}
+      </Text>
       {/* Every entry is drawn, so that a long list can be scrolled straight to any one. */}
       <ScrollView style={{ maxHeight: height * 0.6 }}>
         {items.map((item) => (
@@ -161,12 +171,13 @@ function PickerList({
             key={item}
             testID={`${testID}-option-${item}`}
             accessibilityRole="button"
+            accessibilityLabel={item === selected ? `${item}, chosen` : item}
             onPress={() => onChoose(item)}
             style={styles.option}
           >
             <View style={styles.optionRow}>
               <Text style={[styles.optionText, item === selected && styles.optionSelected]}>{item}</Text>
-              {item === selected ? <MaterialCommunityIcons name="check" size={20} color={colors.brand} /> : null}
+              {item === selected ? <MaterialCommunityIcons name="check" size={20} color={colors.brand} {...decorative} /> : null}
             </View>
           </TouchableRipple>
         ))}

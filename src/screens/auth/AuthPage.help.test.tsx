@@ -61,7 +61,9 @@ describe('help popup', () => {
     press('help-button');
     fillContact();
     press('contact-send');
-    expect(byId('contact-send')).toHaveTextContent('Sending...');
+    // The overlay covers the popup: only the ring can be reached meanwhile.
+    expect(screen.getByTestId('contact-send', { includeHiddenElements: true })).toHaveTextContent('Sending...');
+    expect(screen.queryByTestId('contact-send')).toBeNull();
     expect(byId('progress-overlay')).toBeTruthy();
 
     await screen.findByText('Your message has been sent');

@@ -6,11 +6,26 @@ import { seedLogins } from '../../../fake-server/seed';
 import { NOT_STORED } from '../../services/auth';
 import { readLoginRecord } from '../../services/loginRecordStore';
 import { requestsSettled } from '../../../jest/testKit';
-import { barText, byId, press, REMEMBERED, renderAuth, requestsTo, settled, setUpAuthServer, type, valueOf } from '../../../jest/authKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
+import {
+  barText,
+  byId,
+  press,
+  REMEMBERED,
+  renderAuth,
+  requestsTo,
+  settled,
+  setUpAuthServer,
+  type,
+  valueOf,
+} from '../../../jest/authKit';
 
 // The sign-in page: the remembered name, the checks, one request at a time, and what each answer shows.
 
 const server = setUpAuthServer();
+
+/** The box's caption, which a finger can tap; screen readers hear it as the box's name instead. */
+const pressCaption = () => fireEvent.press(screen.getByText('Remember me', { includeHiddenElements: true }));
 
 describe('sign-in page', () => {
   it('starts from a remembered name: e-mail filled, box ticked, terms box ticked, contact e-mail set', async () => {
@@ -58,7 +73,7 @@ describe('sign-in page', () => {
     expect(byId('login-button')).toHaveTextContent('loading...');
     press('link-create-account');
     press('link-forgot-password');
-    fireEvent.press(screen.getByText('Remember me'));
+    pressCaption();
     expect(byId('remember-me-box')).not.toBeChecked();
     // The eye and the box stay usable.
     press('login-password-eye');
@@ -77,7 +92,7 @@ describe('sign-in page', () => {
     const { notices } = await renderAuth();
     type('login-email', 'ada@site.test');
     type('login-password', 'nope');
-    fireEvent.press(screen.getByText('Remember me'));
+    pressCaption();
     press('login-button');
 
     expect(await screen.findByText('Invalid username or password')).toBeTruthy();
@@ -157,5 +172,39 @@ describe('sign-in page', () => {
     press('link-login');
     expect(valueOf('login-email')).toBe('ada@site.test');
     expect(valueOf('login-password')).toBe('secret');
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control of the three pages, the help popup and a picker list', async () => {
+    await renderAuth();
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeTruthy();
+    press('link-create-account');
+    expectEveryControlAnnounced();
+    press('signup-country');
+    expectEveryControlAnnounced();
+    press('signup-country-option-Ghana');
+    await waitFor(() => expect(screen.queryByTestId('signup-country-list')).toBeNull());
+    // The picker's name carries what it shows.
+    expect(screen.getByRole('button', { name: 'Country: Ghana' })).toBeTruthy();
+    press('link-sign-in');
+    press('link-forgot-password');
+    expectEveryControlAnnounced();
+    press('help-button');
+    expectEveryControlAnnounced();
+  });
+
+  it.each([
+    ['login-email', 'email'],
+    ['login-password', 'current-password'],
+    ['signup-email', 'email'],
+    ['signup-phone', 'tel'],
+    ['signup-password', 'new-password'],
+    ['signup-confirm-password', 'new-password'],
+  ])('lets autofill fill %s as %s', async (field, kind) => {
+    await renderAuth();
+    if (field.startsWith('signup')) press('link-create-account');
+    expect(byId(field).props.autoComplete).toBe(kind);
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -110,7 +111,7 @@ export function MyStatefulWidget() {
         onPress={openHelp}
         style={[styles.help, { bottom: insets.bottom + 16 }]}
       >
-        <MaterialCommunityIcons name="message-text-outline" size={22} color={colors.white} />
+        <MaterialCommunityIcons name="message-text-outline" size={22} color={colors.white} {...decorative} />
         <Text style={styles.helpLabel}>Help</Text>
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { WASTAGE } from './materialCalculatorState';
 import { MaterialCalculatorPage } from './MaterialCalculatorPage';
 import { renderPage } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 // The calculator works on the device alone: these tests run without any server.
 
@@ -173,5 +174,25 @@ describe('MaterialCalculatorPage', () => {
     expect(screen.queryByTestId('tick-card')).toBeNull();
     fireEvent.press(screen.getByTestId('ticks-toggle'));
     expect(screen.getByTestId('tick-Thickness').props.accessibilityState).toEqual({ checked: true });
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names the types, the parameter rows as check boxes by their names, and the value fields with their units', async () => {
+    renderPage(<MaterialCalculatorPage />);
+    expectEveryControlAnnounced();
+    fireEvent.press(screen.getByTestId('type-Granite'));
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Select Parameters', expanded: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Area' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Thickness' }));
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel)).toEqual(['Area', 'Thickness']);
+    fireEvent.press(screen.getByTestId('ticks-done'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Area, in metres')).toBeTruthy();
+    expect(screen.getByLabelText('Thickness, in metres')).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { ProgressRing } from '../../ext/ProgressRing';
@@ -27,6 +29,7 @@ import {
   type MeasurementName,
 } from './materialCalculatorState';
 import { ProductTile } from '../../ext/ProductTile';
+import { TickBox } from '../../ext/TickBox';
 
 const CALCULATING_MS = 2000;
 const DISCLAIMER =
@@ -85,7 +88,9 @@ export function MaterialCalculatorPage() {
 
   const head = (
     <Surface style={styles.card} elevation={1}>
-      <Text style={styles.cardTitle}>Select Product</Text>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Select Product
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow} testID="types">
         {mapIndexed(state.productTypes, (index, type) => (
           <ProductTile
@@ -106,24 +111,32 @@ export function MaterialCalculatorPage() {
       key={name}
       testID={`tick-${name}`}
       accessibilityRole="checkbox"
+      accessibilityLabel={name}
       accessibilityState={{ checked: _inUse(name) }}
+      // The browser reads the state from here.
+      aria-checked={_inUse(name)}
       onPress={() => _changeUse(name)(!_use(name))}
       style={[styles.tickRow, _inUse(name) && styles.tickRowOn]}
     >
-      <Checkbox.Android
-        status={_inUse(name) ? 'checked' : 'unchecked'}
-        color={colors.brand}
-        onPress={() => _changeUse(name)(!_use(name))}
-      />
+      {/* The whole row is the check box: the box inside only shows its state. */}
+      <TickBox checked={_inUse(name)} />
       <Text style={styles.tickName}>{name}</Text>
     </Pressable>
   ));
 
   const parameter = (
     <ScrollView contentContainerStyle={styles.step} testID="tick-step">
-      <Pressable onPress={_checkboxIsVisible} testID="ticks-toggle" accessibilityRole="button" accessibilityLabel="Select Parameters">
-        <View pointerEvents="none">
-          <TextInput mode="outlined" editable={false} value="" right={<TextInput.Icon icon="menu-down" />} dense />
+      <Pressable
+        onPress={_checkboxIsVisible}
+        testID="ticks-toggle"
+        accessibilityRole="button"
+        accessibilityLabel="Select Parameters"
+        accessibilityState={{ expanded: state.ticksVisible }}
+        aria-expanded={state.ticksVisible}
+      >
+        {/* The look of an empty picker field; the button is the control. */}
+        <View style={styles.pickerBox} {...decorative}>
+          <MaterialCommunityIcons name="menu-down" size={24} color={colors.greyText} />
         </View>
       </Pressable>
       <Text style={styles.heading}>Select Parameters</Text>
@@ -145,6 +158,8 @@ export function MaterialCalculatorPage() {
         <TextInput
           testID={`value-${name}`}
           mode="outlined"
+          // The allowance's name already says its unit.
+          accessibilityLabel={name === WASTAGE ? name : `${name}, in metres`}
           dense
           keyboardType="numeric"
           value={state.texts[name] ?? ''}
@@ -164,7 +179,7 @@ export function MaterialCalculatorPage() {
 
   const result = state.calculating ? (
     <View style={styles.ring}>
-      <ProgressRing />
+      <ProgressRing label="Calculating" />
     </View>
   ) : (
     <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" testID="input-step">
@@ -214,6 +229,18 @@ const styles = StyleSheet.create({
   typeRow: { alignItems: 'flex-end', paddingVertical: 4 },
   step: { paddingHorizontal: 12, paddingBottom: 24 },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, marginTop: 14, marginHorizontal: 2 },
+  pickerBox: {
+    height: 40,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.greyText,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.white,
+  },
   tickRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingRight: 8 },
   tickRowOn: { backgroundColor: colors.brandLight },
   tickName: { fontSize: 15 },

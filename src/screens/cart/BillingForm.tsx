@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { FieldErrors } from '../../utils/validation';
+import { decorative } from '../../ext/accessibility';
 import { colors } from '../../utils/colors';
 import { CountryField } from './CountryField';
 import type { FormValues } from './checkoutState';
@@ -15,13 +16,15 @@ const PHONE_HINT = '8031234567';
 type FieldProps = {
   name: string;
   label?: string;
+  /** The name a screen reader hears when the field shows no label. */
+  spokenLabel?: string;
   values: FormValues;
   errors: FieldErrors;
   onEdit: (name: string, text: string) => void;
   style?: ComponentProps<typeof View>['style'];
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'placeholder' | 'autoCapitalize'>;
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'placeholder' | 'autoCapitalize' | 'autoComplete'>;
 
-function BillingField({ name, label, values, errors, onEdit, style, ...input }: FieldProps) {
+function BillingField({ name, label, spokenLabel, values, errors, onEdit, style, ...input }: FieldProps) {
   const error = errors[name];
   return (
     <View style={[styles.field, style]}>
@@ -29,7 +32,7 @@ function BillingField({ name, label, values, errors, onEdit, style, ...input }: 
         testID={`checkout-${name}`}
         mode="outlined"
         label={label}
-        accessibilityLabel={label ?? input.placeholder}
+        accessibilityLabel={label ?? spokenLabel}
         value={values[name] ?? ''}
         onChangeText={(text) => onEdit(name, text)}
         error={error !== undefined}
@@ -62,28 +65,49 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
   return (
     <View testID="checkout-form">
       <View style={styles.row}>
-        <BillingField name="firstName" label="First name" autoCapitalize="words" style={styles.half} {...field} />
+        <BillingField name="firstName" label="First name" autoCapitalize="words" autoComplete="given-name" style={styles.half} {...field} />
         <View style={styles.gap} />
-        <BillingField name="lastName" label="Last name" autoCapitalize="words" style={styles.half} {...field} />
+        <BillingField name="lastName" label="Last name" autoCapitalize="words" autoComplete="family-name" style={styles.half} {...field} />
       </View>
-      <BillingField name="phone" placeholder={PHONE_HINT} keyboardType="email-address" autoCapitalize="none" {...field} />
-      <BillingField name="company" label="Company name" {...field} />
+      <BillingField
+        name="phone"
+        placeholder={PHONE_HINT}
+        spokenLabel="Phone number"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="tel"
+        {...field}
+      />
+      <BillingField name="company" label="Company name" autoComplete="organization" {...field} />
       <CountryField value={values.country} names={countryNames} onOpen={onCountry} />
-      <Pressable testID="checkout-address-open" accessibilityRole="button" accessibilityLabel="Address" onPress={onAddress}>
-        {/* Filled only from the address search: the field itself takes no typing. */}
-        <View pointerEvents="none" style={styles.field}>
+      {/*
+        Filled only from the address search: the field takes no typing and only shows the
+        address. The button over it (beside it, not around it) opens the search and says what
+        the field holds.
+      */}
+      <View style={styles.field}>
+        <View pointerEvents="none" {...decorative}>
           <TextInput
             testID="checkout-address"
             mode="outlined"
             label="Address"
+            accessibilityLabel="Address"
             value={values.address ?? ''}
             editable={false}
+            focusable={false}
             multiline
             error={errors.address !== undefined}
             style={styles.input}
           />
         </View>
-      </Pressable>
+        <Pressable
+          testID="checkout-address-open"
+          accessibilityRole="button"
+          accessibilityLabel={values.address ? `Address: ${values.address}` : 'Address'}
+          onPress={onAddress}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {errors.address !== undefined ? (
         <HelperText testID="checkout-address-error" type="error" padding="none">
           {errors.address}

@@ -2,24 +2,32 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { fontFamilies } from '../../ext/theme';
 import type { CartItem } from '../../services/records';
 import { colors } from '../../utils/colors';
 import { lineView, moneyText } from './cartState';
 
 const PICTURE = 84;
-const BIN_GREY = '#BDBDBD';
+// Light grey, but dark enough to be made out on white.
+const BIN_GREY = colors.iconGrey;
 
 type Props = { line: CartItem; index: number; onSave(): void; onRemove(): void };
 
 /** One product of the cart: picture, name, quantity, amount, save-for-later and remove. */
 export function CartLineCard({ line, index, onSave, onRemove }: Props) {
   const view = lineView(line);
+  const what = view.name !== '' ? view.name : 'this product';
   return (
     <Card testID={`cart-line-${index}`} mode="elevated" style={styles.card}>
       <View style={styles.row}>
         {view.picture !== null ? (
-          <Image testID={`cart-line-${index}-picture`} source={{ uri: view.picture }} style={styles.picture} resizeMode="contain" />
+          <Image
+            testID={`cart-line-${index}-picture`}
+            source={{ uri: view.picture }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
         ) : (
           <View testID={`cart-line-${index}-no-picture`} style={[styles.picture, styles.noPicture]} />
         )}
@@ -36,15 +44,15 @@ export function CartLineCard({ line, index, onSave, onRemove }: Props) {
           <View style={styles.actions}>
             <IconButton
               testID={`cart-line-${index}-save`}
-              accessibilityLabel="Save for later"
-              icon={({ size }) => <MaterialIcons name="favorite-border" size={size} color={colors.brand} />}
+              accessibilityLabel={`Save ${what} for later`}
+              icon={({ size }) => <MaterialIcons name="favorite-border" size={size} color={colors.brand} {...decorative} />}
               onPress={onSave}
               style={styles.action}
             />
             <IconButton
               testID={`cart-line-${index}-remove`}
-              accessibilityLabel="Remove from cart"
-              icon={({ size }) => <MaterialIcons name="delete" size={size} color={BIN_GREY} />}
+              accessibilityLabel={`Remove ${what} from cart`}
+              icon={({ size }) => <MaterialIcons name="delete" size={size} color={BIN_GREY} {...decorative} />}
               onPress={onRemove}
               style={styles.action}
             />

@@ -16,6 +16,7 @@ import {
   startCatalogueServer,
   type RecordingNav,
 } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -327,5 +328,15 @@ describe('the bottom bar', () => {
     press('cart-continue');
     expect(nav.toFirst).toBe(1);
     await settled();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names each line\'s heart and bin after its product, and every button of the page', async () => {
+    renderPage(<CartPage />);
+    await waitFor(() => expect(lineCount()).toBe(2));
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Save Granite 1/2 inch (12.5 mm) for later' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Ready-Mix Concrete C20 from cart' })).toBeTruthy();
   });
 });

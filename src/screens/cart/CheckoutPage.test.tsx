@@ -13,7 +13,9 @@ import {
   settled,
   startCatalogueServer,
 } from '../../../jest/catalogueKit';
+import { colors } from '../../utils/colors';
 import { CheckoutPage } from './CheckoutPage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
 const DOCUMENT = 'file:///data/documents/@local-data.json';
@@ -38,6 +40,12 @@ const ADDRESS = '23 Admiralty Way, Lekki Phase 1, Eti-Osa, Lagos';
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const edit = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
+/** The address field only shows the address; the button over it says it to a screen reader. */
+const addressShown = () => {
+  const shown = screen.getByTestId('checkout-address', { includeHiddenElements: true }).props.value as string;
+  expect(screen.getByTestId('checkout-address-open').props.accessibilityLabel).toBe(shown ? `Address: ${shown}` : 'Address');
+  return shown;
+};
 const alertShown = () =>
   screen.queryByTestId('smart-alert') === null
     ? null
@@ -80,7 +88,7 @@ describe('loading the profile', () => {
     expect(screen.getByTestId('checkout-phone').props.keyboardType).toBe('email-address');
     expect(valueOf('checkout-company')).toBe('Okonkwo Builders Ltd');
     expect(screen.getByTestId('checkout-country-text').props.children).toBe('Nigeria');
-    expect(valueOf('checkout-address')).toBe('14 Admiralty Way, Lekki Phase 1, Lagos');
+    expect(addressShown()).toBe('14 Admiralty Way, Lekki Phase 1, Lagos');
     expect(fake.server.requests.find((request) => request.path === '/v1/auth')?.headers.authorization).toBeTruthy();
   });
 
@@ -243,7 +251,8 @@ describe('the form', () => {
     const text = screen.getByTestId('checkout-country-text');
     expect(text.props.children).toBe(shown);
     // Anything but a table name stands as the picker's greyed hint.
-    expect(text).toHaveStyle({ color: shown === 'Ghana' ? expect.any(String) : '#00000066' });
+    expect(text).toHaveStyle({ color: shown === 'Ghana' ? colors.ink : colors.greyText });
+    expect(screen.getByTestId('checkout-country').props.accessibilityLabel).toBe(shown === 'Country' ? 'Country' : `Country: ${shown}`);
   });
 
   it('takes a country picked from the filtered list', async () => {
@@ -260,13 +269,13 @@ describe('the form', () => {
 
   it('takes only the text of a picked address; the field takes no typing', async () => {
     await openCheckout();
-    expect(screen.getByTestId('checkout-address').props.editable).toBe(false);
+    expect(screen.getByTestId('checkout-address', { includeHiddenElements: true }).props.editable).toBe(false);
     press('checkout-address-open');
     expect(screen.getByTestId('search-input').props.placeholder).toBe('14 Admiralty Way, Lekki Phase 1, Lagos');
     edit('search-input', 'Admiralty Way');
     fireEvent.press(await screen.findByText(ADDRESS));
     expect(screen.queryByTestId('search')).toBeNull();
-    expect(valueOf('checkout-address')).toBe(ADDRESS);
+    expect(addressShown()).toBe(ADDRESS);
     expect(asked(fake.server, 'POST')).toEqual([]);
     press('checkout-change');
     await waitFor(() => expect(patches()).toHaveLength(1));
@@ -280,7 +289,7 @@ describe('the form', () => {
     press('checkout-address-open');
     press('search-close');
     expect(screen.queryByTestId('search')).toBeNull();
-    expect(valueOf('checkout-address')).toBe('14 Admiralty Way, Lekki Phase 1, Lagos');
+    expect(addressShown()).toBe('14 Admiralty Way, Lekki Phase 1, Lagos');
   });
 });
 
@@ -348,3 +357,13 @@ describe('"Continue"', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  it('labels every field, names the pickers with what they show, and lets autofill know the phone', async () => {
+    await openCheckout();
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Phone number').props.autoComplete).toBe('tel');
+    expect(screen.getByRole('button', { name: `Country: ${PROFILE.country}` })).toBeTruthy();
+    press('checkout-country');
+    expectEveryControlAnnounced();
+  });
+});

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localData } from '../../platform/documentStore';
 import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ConfirmOrderPage } from './ConfirmOrderPage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
 const DOCUMENT = 'file:///data/documents/@local-data.json';
@@ -242,5 +243,14 @@ describe('"Confirm Order"', () => {
     await settled();
     expect(nav.replacedWith).toEqual([]);
     expect(localData().getItem('@user-cart-checkout-data')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('tells the two "Edit" links apart by what they edit', async () => {
+    await openSummary();
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('link', { name: 'Edit Billing Info' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Edit Shipping Info' })).toBeTruthy();
   });
 });

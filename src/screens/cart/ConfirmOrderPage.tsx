@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { CardSlice } from '../../ext/CardSlice';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -59,9 +60,11 @@ const money = (amount: number) => formatMoney(amount, { spaced: true });
 function CardTitle({ title, onEdit, editId }: { title: string; onEdit?: () => void; editId?: string }) {
   return (
     <View style={styles.cardTitle}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       {onEdit ? (
-        <Pressable testID={editId} accessibilityRole="link" onPress={onEdit} hitSlop={8}>
+        <Pressable testID={editId} accessibilityRole="link" accessibilityLabel={`Edit ${title}`} onPress={onEdit} hitSlop={8}>
           <Text style={styles.edit}>Edit</Text>
         </Pressable>
       ) : null}
@@ -147,7 +150,7 @@ export function ConfirmOrderPage() {
                   </Text>
                 </View>
                 <View style={styles.iconRow}>
-                  <MaterialIcons name="location-on" size={20} color={colors.nearBlack} />
+                  <MaterialIcons name="location-on" size={20} color={colors.nearBlack} {...decorative} />
                   <Text testID="billing-address" style={styles.iconText}>
                     {textOf(userDetails.address)}
                   </Text>
@@ -159,7 +162,7 @@ export function ConfirmOrderPage() {
               <Card.Content>
                 <CardTitle title="Shipping Info" onEdit={pickup ? undefined : changeAddress} editId="shipping-edit" />
                 <View style={styles.iconRow}>
-                  <MaterialIcons name="local-shipping" size={20} color={colors.nearBlack} />
+                  <MaterialIcons name="local-shipping" size={20} color={colors.nearBlack} {...decorative} />
                   <Text testID="shipping-method" style={styles.iconText}>
                     {pickup ? 'Pickup at Yard' : 'Site Delivery'}
                   </Text>
@@ -216,7 +219,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.ink },
   edit: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.brand },
   pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  label: { flex: 1, fontSize: 12, color: colors.indicator },
+  label: { flex: 1, fontSize: 12, color: colors.greyText },
   value: { flex: 1, fontSize: 14, color: colors.ink },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   iconText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.ink },

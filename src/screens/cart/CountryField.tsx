@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Surface, Text, TextInput } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogClose, type Dialogs } from '../../ext/DialogHost';
 import { colors } from '../../utils/colors';
 
@@ -24,14 +25,15 @@ export function CountryField({ value, names, onOpen }: FieldProps) {
     <Pressable
       testID="checkout-country"
       accessibilityRole="button"
-      accessibilityLabel="Country"
+      // The name carries what the field shows, so the chosen country is heard.
+      accessibilityLabel={shown.text === 'Country' ? 'Country' : `Country: ${shown.text}`}
       onPress={onOpen}
       style={styles.field}
     >
       <Text testID="checkout-country-text" style={[styles.fieldText, shown.hint && styles.hint]} numberOfLines={1}>
         {shown.text}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.nearBlack} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.nearBlack} {...decorative} />
     </Pressable>
   );
 }
@@ -54,6 +56,7 @@ function CountryList({ names, onPick }: ListProps) {
           testID="country-filter"
           mode="outlined"
           placeholder="Search country"
+          accessibilityLabel="Search country"
           value={filter}
           onChangeText={setFilter}
           autoCorrect={false}
@@ -69,6 +72,7 @@ function CountryList({ names, onPick }: ListProps) {
             <List.Item
               testID={`country-${item}`}
               title={item}
+              accessibilityRole="button"
               onPress={() => {
                 close?.();
                 onPick(item);
@@ -99,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   fieldText: { flex: 1, fontSize: 16, color: colors.ink },
-  hint: { color: colors.indicator },
+  hint: { color: colors.greyText },
   dialog: { width: 320, alignSelf: 'center', borderRadius: 12, backgroundColor: colors.white },
   clip: { flexShrink: 1, borderRadius: 12, overflow: 'hidden' },
   filter: { margin: 12, backgroundColor: colors.white },

@@ -13,6 +13,7 @@ import {
   type BrokenReply,
 } from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -191,5 +192,16 @@ describe('removing an item', () => {
     expect(names()).toEqual(['Cold Mix Asphalt']);
     expect(alertShown()).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('puts the bin beside the row\'s button, not inside it, and names it after the product', async () => {
+    renderPage(<FavoritePage />);
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expectEveryControlAnnounced();
+    const [name] = names();
+    expect(screen.getByRole('button', { name: `Remove ${name} from saved items` })).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

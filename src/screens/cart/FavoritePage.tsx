@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -89,28 +90,31 @@ export function FavoritePage() {
   const card = ({ item, index }: { item: FavoriteItem; index: number }) => {
     const row = rowOf(item);
     return (
+      // The bin stands beside the row's button, not inside it: one control must not hold another.
       <Surface style={styles.card} elevation={1}>
-        <Pressable testID={`favorite-${index}`} accessibilityRole="button" style={styles.row} onPress={() => open(row)}>
-          {row.picture !== null ? (
-            <Image
-              testID={`favorite-${index}-picture`}
-              source={{ uri: row.picture }}
-              style={styles.picture}
-              resizeMode="contain"
-            />
-          ) : (
-            <View style={styles.noPicture} />
-          )}
-          <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {row.name}
-          </Text>
+        <View style={styles.row}>
+          <Pressable testID={`favorite-${index}`} accessibilityRole="button" style={styles.open} onPress={() => open(row)}>
+            {row.picture !== null ? (
+              <Image
+                testID={`favorite-${index}-picture`}
+                source={{ uri: row.picture }}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+            ) : (
+              <View style={styles.noPicture} />
+            )}
+            <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {row.name}
+            </Text>
+          </Pressable>
           <IconButton
             testID={`favorite-${index}-remove`}
-            accessibilityLabel="Remove from saved items"
-            icon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.danger} />}
+            accessibilityLabel={row.name ? `Remove ${row.name} from saved items` : 'Remove from saved items'}
+            icon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.danger} {...decorative} />}
             onPress={() => void remove(item)}
           />
-        </Pressable>
+        </View>
       </Surface>
     );
   };
@@ -148,7 +152,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 6 },
   card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 6 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 6 },
   noPicture: { width: PICTURE, height: PICTURE },
   name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.semiBold, color: colors.ink },

@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
+import { BackAction } from '../../ext/BackAction';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { colors } from '../../utils/colors';
@@ -11,7 +12,7 @@ export function LightAppBar({ title, shadow = true }: Props) {
   const nav = useNav();
   return (
     <Appbar.Header style={{ backgroundColor: colors.white }} elevated={shadow} mode="small">
-      {nav.canPop() ? <Appbar.BackAction color={colors.ink} onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+      {nav.canPop() ? <BackAction color={colors.ink} onPress={() => nav.pop()} /> : null}
       <Appbar.Content title={title} color={colors.ink} titleStyle={{ fontFamily: fontFamilies.semiBold }} />
     </Appbar.Header>
   );

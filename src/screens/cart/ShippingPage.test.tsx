@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectWayBack, renderPage } from '../../../jest/catalogueKit';
 import { ShippingPage } from './ShippingPage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -52,5 +53,14 @@ describe('ShippingPage', () => {
     fireEvent.press(screen.getByText(label));
     expect(nav.pushed).toEqual(['/checkout']);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names the field that shows no label', async () => {
+    renderPage(<ShippingPage id={7} />);
+    await wait(2000);
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Shipping address')).toBeTruthy();
   });
 });

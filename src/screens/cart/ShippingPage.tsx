@@ -51,7 +51,14 @@ export function ShippingPage(_props: Props) {
 
   const _formBuilder = (
     <View style={styles.form}>
-      <PlainInput testID="shipping-field" returnKeyType="search" style={[styles.field, noFocusRing]} />
+      {/* It shows no label; a screen reader still needs a name. */}
+      <PlainInput
+        testID="shipping-field"
+        returnKeyType="search"
+        accessibilityLabel="Shipping address"
+        autoComplete="street-address"
+        style={[styles.field, noFocusRing]}
+      />
       <Button mode="contained" onPress={toCheckout} style={styles.raised} textColor={colors.white} testID="shipping-confirm">
         Confirm Order
       </Button>

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';
 import { colors } from '../../utils/colors';
@@ -31,7 +33,9 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
         <NameCard product={product} name={name} />
         <Card mode="elevated" style={styles.card}>
           <Card.Content>
-            <Text style={styles.cardTitle}>Location</Text>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              Location
+            </Text>
             <Text testID="product-location" style={styles.body}>
               {locationText(product)}
             </Text>
@@ -41,29 +45,35 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
       </ScrollView>
       <Card mode="elevated" style={styles.bottomBar} testID="product-bottom-bar">
         <View style={styles.bottomRow}>
-          <Tooltip title="Decrease volume by 1">
+          <WithTooltip title="Decrease volume by 1">
             <IconButton
               testID="product-minus"
-              icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} />}
+              icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} {...decorative} />}
               accessibilityLabel="Decrease volume by 1"
               onPress={onDecrease}
               style={styles.stepButton}
             />
-          </Tooltip>
-          <Pressable testID="product-quantity" accessibilityRole="button" onPress={onQuantityTap} hitSlop={6}>
+          </WithTooltip>
+          <Pressable
+            testID="product-quantity"
+            accessibilityRole="button"
+            accessibilityLabel={`Quantity: ${quantity}`}
+            onPress={onQuantityTap}
+            hitSlop={6}
+          >
             <Text testID="product-quantity-value" style={styles.quantity}>
               {String(quantity)}
             </Text>
           </Pressable>
-          <Tooltip title="Increase volume by 1">
+          <WithTooltip title="Increase volume by 1">
             <IconButton
               testID="product-plus"
-              icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} />}
+              icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} {...decorative} />}
               accessibilityLabel="Increase volume by 1"
               onPress={onIncrease}
               style={styles.stepButton}
             />
-          </Tooltip>
+          </WithTooltip>
           <Text style={styles.perUnit}>X 1 Unit</Text>
           <Button
             testID="product-schedule"
@@ -127,7 +137,9 @@ function DescriptionCard({ product, onSeeMore }: { product: ProductRecord; onSee
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
         <View style={styles.titleRow}>
-          <Text style={styles.cardTitle}>Description</Text>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            Description
+          </Text>
           <Pressable testID="product-see-more" accessibilityRole="link" onPress={onSeeMore} hitSlop={8}>
             <Text style={styles.seeMore}>see more</Text>
           </Pressable>
@@ -165,8 +177,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: fontFamilies.semiBold, fontSize: 20, color: colors.ink },
   price: { fontFamily: fontFamilies.bold, fontSize: 18, marginTop: 8, color: colors.ink },
   discountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  listPrice: { textDecorationLine: 'line-through', color: colors.indicator, fontSize: 14 },
-  discount: { color: colors.danger, marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
+  listPrice: { textDecorationLine: 'line-through', color: colors.greyText, fontSize: 14 },
+  discount: { color: colors.dangerText, marginLeft: 10, fontFamily: fontFamilies.semiBold, fontSize: 14 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
   seeMore: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },

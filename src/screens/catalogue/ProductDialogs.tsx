@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogClose } from '../../ext/DialogHost';
 import { SelectionList } from '../../ext/SelectionList';
 import { fontFamilies } from '../../ext/theme';
@@ -21,7 +22,9 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
   return (
     <View testID="dispatch-dialog" style={styles.panel}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{dialogDictionary().chooseDispatchMethod}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {dialogDictionary().chooseDispatchMethod}
+        </Text>
         <Pressable
           testID="dispatch-dialog-close"
           accessibilityRole="button"
@@ -29,7 +32,7 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
           hitSlop={8}
           onPress={() => close?.()}
         >
-          <MaterialIcons name="close" size={22} color={colors.ink} />
+          <MaterialIcons name="close" size={22} color={colors.ink} {...decorative} />
         </Pressable>
       </View>
       <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
@@ -62,6 +65,7 @@ export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
     <View testID="quantity-dialog" style={styles.panel}>
       <TextInput
         testID="quantity-input"
+        accessibilityLabel="Quantity"
         value={text}
         onChangeText={setText}
         keyboardType="number-pad"

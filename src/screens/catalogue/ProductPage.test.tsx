@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldFetch, HOSTILE_RECORD_REPLIES, scriptBroken, settled } from '../../../jest/catalogueKit';
 import { DOCUMENT, files, MINIMUM_REACHED, PLANT_YARD, PRODUCT, PRODUCT_PATH, productPageKit } from '../../../jest/productKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 // The product page: its load, its quantity stepper and its yard link.
 
@@ -184,5 +185,18 @@ describe('"see more"', () => {
     expect(alertShown()).toEqual({ title: 'Alert', description: 'No yard available' });
     await settled();
     expect(nav.pushed).toEqual([]);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names the stepper, the quantity with its value, and the dialogs\' controls', async () => {
+    await openProduct();
+    expectEveryControlAnnounced();
+    for (const name of ['Decrease volume by 1', 'Increase volume by 1', 'Quantity: 5', 'Schedule', 'see more']) {
+      expect(screen.getByRole(name === 'see more' ? 'link' : 'button', { name })).toBeTruthy();
+    }
+    press('product-quantity');
+    expect(screen.getByLabelText('Quantity')).toBeTruthy();
+    expectEveryControlAnnounced();
   });
 });

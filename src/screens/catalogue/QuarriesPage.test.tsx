@@ -18,6 +18,7 @@ import {
 import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarriesPage } from './QuarriesPage';
 import { RATING_DELAY_MS, RATING_FAILED } from './yardRating';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -171,8 +172,9 @@ describe('rating a yard from the list', () => {
     jest.useRealTimers();
   }
 
+  // The stars are a choice of one count: the chosen one is heard as checked.
   const litStars = () =>
-    [1, 2, 3, 4, 5].filter((star) => screen.getByTestId(`rating-stars-${star}`).props.accessibilityState.selected).length;
+    [1, 2, 3, 4, 5].find((star) => screen.getByTestId(`rating-stars-${star}`).props.accessibilityState.checked) ?? 0;
   const likes = () => fake.server.requests.filter((request) => request.method === 'POST');
 
   it('sends 3.0 and an empty comment when OK is pressed at once; the server message closes both', async () => {
@@ -247,5 +249,14 @@ describe('rating a yard from the list', () => {
     expect(screen.getByText('Another page')).toBeTruthy();
     expect(screen.queryByText('Rate this Yard')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names every yard row and its star, which stands beside the row, not in it', async () => {
+    renderPage(<QuarriesPage />);
+    await waitFor(() => expect(yardRows()).toBe(8));
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Rate Odogunyan Stone Yard' })).toBeTruthy();
   });
 });

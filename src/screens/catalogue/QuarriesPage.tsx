@@ -69,26 +69,28 @@ export function QuarriesPage() {
     if (saved && id !== null && requests.live()) nav.push(`/quarry/${id}`);
   };
 
+  // The star stands beside the row, not in it: one control must not hold another.
   const row = ({ item, index }: { item: Yard; index: number }) => (
     <Surface style={styles.card} elevation={1}>
-      <List.Item
-        testID={`yard-${index}`}
-        title={readText(item.name)}
-        titleStyle={styles.name}
-        titleNumberOfLines={1}
-        titleEllipsizeMode="tail"
-        accessibilityRole="button"
-        onPress={() => void openYard(item)}
-        right={() => (
-          <IconButton
-            testID={`yard-${index}-rate`}
-            icon="star"
-            iconColor={colors.amber}
-            accessibilityLabel="Rate this Yard"
-            onPress={() => addReview(item)}
-          />
-        )}
-      />
+      <View style={styles.row}>
+        <List.Item
+          testID={`yard-${index}`}
+          title={readText(item.name)}
+          titleStyle={styles.name}
+          titleNumberOfLines={1}
+          titleEllipsizeMode="tail"
+          accessibilityRole="button"
+          onPress={() => void openYard(item)}
+          style={styles.open}
+        />
+        <IconButton
+          testID={`yard-${index}-rate`}
+          icon="star"
+          iconColor={colors.amber}
+          accessibilityLabel={`Rate ${readText(item.name) || 'this Yard'}`}
+          onPress={() => addReview(item)}
+        />
+      </View>
     </Surface>
   );
 
@@ -125,6 +127,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 6 },
   card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1 },
   name: { fontFamily: fontFamilies.semiBold, color: colors.ink },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fontFamilies.regular, color: colors.ink },

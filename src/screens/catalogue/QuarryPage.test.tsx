@@ -6,6 +6,7 @@ import { renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
 import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarryPage } from './QuarryPage';
 import { RATING_DELAY_MS, RATING_FAILED } from './yardRating';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -83,5 +84,18 @@ describe('the yard page', () => {
     await waitFor(() => expect(screen.getByTestId('smart-alert-description').props.children).toBe(RATING_FAILED));
     expect(screen.getByTestId('smart-alert-title').props.children).toBe('Error');
     expect(fake.server.requests).toEqual([]);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names the three actions by their words, without their icons, and the review link', async () => {
+    await openYard(YARD);
+    expectEveryControlAnnounced();
+    expect(['Call', 'Route', 'Share'].map((name) => screen.getByRole('button', { name }).props.testID)).toEqual([
+      'yard-call',
+      'yard-route',
+      'yard-share',
+    ]);
+    expect(screen.getByRole('link', { name: 'Add review' })).toBeTruthy();
   });
 });

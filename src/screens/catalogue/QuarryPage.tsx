@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
@@ -23,9 +24,16 @@ export function QuarryPage(_props: { id?: unknown }) {
   const [quarry] = useState<unknown>(() => localData().getItem(QUARRY_KEY));
   const texts = yardTexts(quarry);
 
+  // Heard as "Call", not spelt out as the capitals it shows.
   const _buildButtonColumn = (color: string, icon: IconName, label: string, onPress: () => void) => (
-    <Pressable testID={`yard-${label.toLowerCase()}`} accessibilityRole="button" style={styles.action} onPress={onPress}>
-      <MaterialIcons name={icon} size={26} color={color} />
+    <Pressable
+      testID={`yard-${label.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={label.charAt(0) + label.slice(1).toLowerCase()}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={26} color={color} {...decorative} />
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -42,13 +50,15 @@ export function QuarryPage(_props: { id?: unknown }) {
         </View>
         <Surface style={styles.card} elevation={1}>
           <View style={styles.cardHead}>
-            <Text style={styles.cardTitle}>Shipping Info</Text>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              Shipping Info
+            </Text>
             <Pressable testID="yard-add-review" accessibilityRole="link" onPress={() => addReview(quarry)}>
               <Text style={styles.link}>Add review</Text>
             </Pressable>
           </View>
           <View style={styles.location}>
-            <MaterialIcons name="local-shipping" size={22} color={colors.ink} />
+            <MaterialIcons name="local-shipping" size={22} color={colors.ink} {...decorative} />
             <Text testID="yard-location" style={styles.locationText}>
               {locationText(texts)}
             </Text>

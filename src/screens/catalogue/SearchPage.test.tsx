@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { asked, heldFetch, HOSTILE_LIST_REPLIES, renderPage, scriptBroken, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { SearchPage } from './SearchPage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -88,5 +89,16 @@ describe('the product search', () => {
     const { nav } = renderPage(<SearchPage />);
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(nav.pops).toBe(1);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names the search field, the close button and every result row', async () => {
+    renderPage(<SearchPage />);
+    type('gra');
+    await waitFor(() => expect(rows()).toEqual(['search-result-7', 'search-result-8', 'search-result-9']));
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Search products')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
   });
 });

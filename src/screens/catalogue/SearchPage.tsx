@@ -82,7 +82,7 @@ export function SearchPage() {
         />
         <View style={styles.spinnerSlot}>
           {isLoading ? (
-            <Spinner icon={<MaterialIcons name="sync" size={24} color={colors.white} />} duration={2400} />
+            <Spinner icon={<MaterialIcons name="sync" size={24} color={colors.white} />} duration={2400} label="Searching" />
           ) : null}
         </View>
       </Appbar.Header>

@@ -15,6 +15,7 @@ import {
 import { Dimensions } from 'react-native';
 
 import { TypePage } from './TypePage';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
@@ -173,5 +174,15 @@ describe('the category page', () => {
     await settled();
     expect(screen.getByText('Granite 3/4 inch (19 mm)')).toBeTruthy();
     expect(screen.queryByText('Stone Dust')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every card and tile, the chosen category as selected', async () => {
+    renderPage(<TypePage />);
+    await waitFor(() => expect(productNames()).toHaveLength(3));
+    expectEveryControlAnnounced();
+    expect(screen.getByTestId('type-category-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
+import { chosenState } from '../../ext/accessibility';
+import { BackAction } from '../../ext/BackAction';
 import { GridList } from '../../ext/GridList';
 import { Loading } from '../../ext/Loading';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -99,7 +101,7 @@ export function TypePage({ id }: { id?: unknown }) {
         testID={`type-category-${index}`}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ selected: chosen }}
+        {...chosenState(chosen)}
         onPress={() => _loadType(category.id)}
       >
         <Surface style={[styles.categoryCard, chosen && styles.chosenCard]} elevation={1}>
@@ -126,7 +128,9 @@ export function TypePage({ id }: { id?: unknown }) {
       keyOf={productKey}
       ListHeaderComponent={
         <View>
-          <Text style={styles.heading}>Category</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Category
+          </Text>
           <Divider style={styles.divider} />
         </View>
       }
@@ -149,7 +153,7 @@ export function TypePage({ id }: { id?: unknown }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated>
-        {nav.canPop() ? <Appbar.BackAction color={colors.ink} onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+        {nav.canPop() ? <BackAction color={colors.ink} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title="Products" color={colors.ink} titleStyle={styles.title} />
       </Appbar.Header>
       {state.categoriesLoading ? (

@@ -62,10 +62,11 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
       <Surface testID="rating-dialog" elevation={3} style={styles.dialog}>
         <Dialog.Title style={styles.title}>Rate this Yard</Dialog.Title>
         <View style={styles.content}>
-          <StarRating rating={rating} onChange={setRating} minimum={1} testID="rating-stars" />
+          <StarRating rating={rating} onChange={setRating} minimum={1} label="Your rating" testID="rating-stars" />
           <TextInput
             testID="rating-comment"
             label="Comments"
+            accessibilityLabel="Comments"
             value={comment}
             onChangeText={setComment}
             mode="flat"
@@ -73,7 +74,7 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
           />
         </View>
         <Dialog.Actions>
-          <Button testID="rating-cancel" textColor={colors.danger} onPress={close}>
+          <Button testID="rating-cancel" textColor={colors.dangerText} onPress={close}>
             CANCEL
           </Button>
           <Button testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>

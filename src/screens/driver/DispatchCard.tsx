@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFamilies } from '../../ext/theme';
 import type { DispatchRecord } from '../../services/records';
 import { colors } from '../../utils/colors';
 import { customerName, deliveryAddress, deliveryDate, dispatchTitle, statusText, vehicleText } from './dispatchTexts';
 
-export const LABEL_GREY = '#D3D3D3';
+// The labels are light grey, but dark enough to read on white.
+export const LABEL_GREY = colors.greyText;
 export const VALUE_GREY = '#616161';
 
 /** Whom, where, with which vehicle and when: the head of a dispatch, on its card and on its page. */
@@ -30,22 +32,49 @@ export function DispatchSummary({ dispatch, date }: { dispatch: DispatchRecord; 
   );
 }
 
+type TappableCardProps = {
+  onPress: () => void;
+  /** What a tap does, for a screen reader; the card's texts are its name. */
+  hint: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A card that is one button, named by the texts it shows. */
+export function TappableCard({ onPress, hint, testID, style, children }: TappableCardProps) {
+  return (
+    <Card style={style} mode="elevated">
+      <TouchableRipple
+        testID={testID}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityHint={hint}
+        borderless
+        style={styles.ripple}
+      >
+        <Card.Content>{children}</Card.Content>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
 /** One dispatch of the driver home's list; the whole card is one tap target. */
 export function DispatchCard({ dispatch, onPress, testID }: { dispatch: DispatchRecord; onPress: () => void; testID: string }) {
   return (
-    <Card style={styles.card} onPress={onPress} testID={testID} mode="elevated">
-      <Card.Content>
-        <DispatchSummary dispatch={dispatch} date={deliveryDate(dispatch)} />
-        <Text style={styles.status} testID={`${testID}-status`}>
-          {statusText(dispatch, '')}
-        </Text>
-      </Card.Content>
-    </Card>
+    <TappableCard style={styles.card} onPress={onPress} hint="Opens the dispatch" testID={testID}>
+      <DispatchSummary dispatch={dispatch} date={deliveryDate(dispatch)} />
+      <Text style={styles.status} testID={`${testID}-status`}>
+        {statusText(dispatch, '')}
+      </Text>
+    </TappableCard>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, backgroundColor: colors.white },
+  // Paper's card corners (theme roundness 4 × 3), so the ripple stays inside the card.
+  ripple: { borderRadius: 12, paddingVertical: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   title: { color: colors.brand, fontFamily: fontFamilies.bold, fontSize: 16, marginBottom: 6 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14, textAlign: 'right', marginTop: 8 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { BackAction } from '../../ext/BackAction';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
 import { colors } from '../../utils/colors';
@@ -14,7 +15,7 @@ type Props = { title?: string; onBack?: () => void; children?: ReactNode };
 export function DriverAppBar({ title, onBack, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      {onBack ? <Appbar.BackAction color={colors.white} onPress={onBack} testID="app-bar-back" /> : null}
+      {onBack ? <BackAction color={colors.white} onPress={onBack} /> : null}
       <Appbar.Content title={title ?? ''} color={colors.white} titleStyle={styles.title} />
       {children}
     </Appbar.Header>

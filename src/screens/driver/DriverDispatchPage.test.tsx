@@ -10,6 +10,7 @@ import type { DispatchRecord } from '../../services/records';
 import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
 import { DriverDispatchPage } from './DriverDispatchPage';
 import { recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
 const TRY_AGAIN = "Couldn't calculate distance at of this time please try again.";
@@ -300,5 +301,17 @@ describe('the distance', () => {
     await openDispatch({ id: 5 });
     await tapHead();
     expect(requestsTo('POST', '/v1/service/distance')[0].body).toBe('origins=3.4722%2C+6.4474&destinations=');
+  });
+});
+
+describe('what a screen reader hears', () => {
+  test('names every control of the page and of the issue dialog', async () => {
+    await openDispatch(await seeded(102));
+    await screen.findByText('Dispatch#102');
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await press('Report an Issue');
+    expect(await screen.findByLabelText('Report an Issue')).toBeTruthy();
+    expectEveryControlAnnounced();
   });
 });

@@ -19,7 +19,7 @@ import { colors } from '../../utils/colors';
 import { Currency } from '../../utils/money';
 import { textForm } from '../../utils/recordText';
 import { controlsFor, type StepButton } from './deliveryControls';
-import { DispatchSummary, VALUE_GREY } from './DispatchCard';
+import { DispatchSummary, TappableCard, VALUE_GREY } from './DispatchCard';
 import { distanceToDestination } from './dispatchDistance';
 import {
   deliveryMoment,
@@ -145,11 +145,14 @@ export function DriverDispatchPage(_props: { id?: number }) {
         <BarAvatar image={userDetails.image} onPress={() => void openProfile()} />
       </DriverAppBar>
       <ScrollView contentContainerStyle={styles.body} testID="dispatch-body">
-        <Card style={styles.card} onPress={() => void calculateDistance()} testID="dispatch-head">
-          <Card.Content>
-            <DispatchSummary dispatch={dispatch} date={deliveryMoment(dispatch)} />
-          </Card.Content>
-        </Card>
+        <TappableCard
+          style={styles.card}
+          onPress={() => void calculateDistance()}
+          hint="Tells the distance to the destination"
+          testID="dispatch-head"
+        >
+          <DispatchSummary dispatch={dispatch} date={deliveryMoment(dispatch)} />
+        </TappableCard>
 
         <Card style={styles.card}>
           <Card.Content>
@@ -228,7 +231,7 @@ const styles = StyleSheet.create({
   value: { color: VALUE_GREY, fontSize: 14, fontFamily: fontFamilies.medium, flexShrink: 1 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   controls: { marginHorizontal: 16, marginTop: 6, gap: 10 },
-  done: { textAlign: 'center', color: colors.green, fontFamily: fontFamilies.semiBold, fontSize: 16 },
+  done: { textAlign: 'center', color: colors.greenText, fontFamily: fontFamilies.semiBold, fontSize: 16 },
   button: { borderRadius: 5 },
   outlined: { borderColor: colors.brand, borderWidth: 1 },
   buttonLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, paddingVertical: 2 },

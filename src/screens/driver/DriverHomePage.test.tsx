@@ -8,6 +8,7 @@ import { LOGIN_RECORD_KEY } from '../../services/loginRecordStore';
 import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
 import { DriverHomePage } from './DriverHomePage';
 import { BROKEN_REPLIES, recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const EMPTY = 'Disptach list is empty';
 const LIST = '/v1/dispatches/driver';
@@ -206,5 +207,15 @@ describe('position reporting', () => {
     expect(screen.getByText('Dispatch#101')).toBeTruthy();
     expect(server().requests.filter((request) => request.path === '/v1/account/geolocation')).toEqual([]);
     expect(Location.watchPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  test('every card is one button read by its texts, and the avatar opens the profile', async () => {
+    await openHome();
+    await screen.findByText('Dispatch#101');
+    expectEveryControlAnnounced();
+    expect(screen.getByTestId('dispatch-card-0').props.accessibilityRole).toBe('button');
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { LOGIN_RECORD_KEY } from '../../services/loginRecordStore';
 import { DriverProfilePage } from './DriverProfilePage';
 import { BROKEN_REPLIES, recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
 import { requestsSettled } from '../../../jest/testKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const server = setUpDriverServer();
 afterEach(() => jest.restoreAllMocks());
@@ -147,4 +148,11 @@ test('"Logout" signs out and closes the page', async () => {
   expect(nav.popped).toEqual([undefined]);
   await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
   expect(await preferences.getItem(LOGIN_RECORD_KEY)).toBeNull();
+});
+
+test('says the rating in words and names every control', async () => {
+  await openProfile();
+  expectEveryControlAnnounced();
+  expect(screen.getByRole('image', { name: 'Rated 3.5 of 5' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
 });

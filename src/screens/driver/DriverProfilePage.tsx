@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -122,7 +123,9 @@ export function DriverProfilePage() {
               renderItem={({ item, index }) => <DeliveredCard dispatch={item} testID={`delivered-${index}`} />}
             />
           </View>
-          <View style={styles.avatar}>{avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar" /> : null}</View>
+          <View style={styles.avatar}>
+            {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar" /> : null}
+          </View>
         </View>
       )}
     </View>
@@ -140,7 +143,7 @@ function DeliveredCard({ dispatch, testID }: { dispatch: DispatchRecord; testID:
             <Text style={styles.value}>{deliveryDate(dispatch)}</Text>
           </View>
           <View style={styles.delivered}>
-            <MaterialIcons name="check-circle" size={20} color={colors.green} />
+            <MaterialIcons name="check-circle" size={20} color={colors.green} {...decorative} />
             <Text style={styles.deliveredLabel}>Delivered</Text>
           </View>
         </View>
@@ -192,5 +195,5 @@ const styles = StyleSheet.create({
   label: { color: LABEL_GREY, fontSize: 12, marginTop: 6 },
   value: { color: VALUE_GREY, fontFamily: fontFamilies.medium },
   delivered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  deliveredLabel: { color: colors.green, fontFamily: fontFamilies.semiBold },
+  deliveredLabel: { color: colors.greenText, fontFamily: fontFamilies.semiBold },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '../../ext/accessibility';
 import { colors } from '../../utils/colors';
 
 const STAR = 40;
@@ -15,12 +16,18 @@ export function starFills(rating: number): number[] {
 /** A read-only row of five amber stars on grey. */
 export function Stars({ rating }: { rating: number }) {
   return (
-    <View style={styles.row} testID="rating-stars" accessibilityLabel={`Rated ${rating} of 5`}>
+    <View
+      style={styles.row}
+      testID="rating-stars"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${Number.isFinite(rating) ? rating : 0} of 5`}
+    >
       {starFills(rating).map((fill, index) => (
         <View key={index} style={styles.star}>
-          <MaterialIcons name="star" size={STAR} color={GREY} />
+          <MaterialIcons name="star" size={STAR} color={GREY} {...decorative} />
           <View style={[styles.fill, { width: STAR * fill }]} testID={`star-${index}-fill`}>
-            <MaterialIcons name="star" size={STAR} color={colors.amber} />
+            <MaterialIcons name="star" size={STAR} color={colors.amber} {...decorative} />
           </View>
         </View>
       ))}

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import type { Dialogs } from '../../ext/DialogHost';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -29,7 +30,7 @@ function IssueDialog({ dispatchId, dialogs, close }: Props) {
     <View style={styles.panel} testID="issue-dialog">
       <View style={styles.header} />
       <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="issue-close">
-        <MaterialIcons name="close" size={22} color={colors.white} />
+        <MaterialIcons name="close" size={22} color={colors.white} {...decorative} />
       </Pressable>
       <TextInput
         testID="issue-text"
@@ -37,7 +38,8 @@ function IssueDialog({ dispatchId, dialogs, close }: Props) {
         multiline
         numberOfLines={5}
         placeholder="Report an Issue"
-        placeholderTextColor="#9E9E9E"
+        accessibilityLabel="Report an Issue"
+        placeholderTextColor={colors.greyText}
         textAlignVertical="top"
         onChangeText={(value) => {
           text.current = value;

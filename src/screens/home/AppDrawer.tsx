@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
 import { useNav, type Nav } from '../../navigation/nav';
@@ -90,12 +91,13 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
       key={entry.testID}
       testID={entry.testID}
       accessibilityRole="button"
+      accessibilityLabel={words[entry.label]}
       onPress={() => entry.run(nav, onTabChange, auth)}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={entry.icon} size={30} color={entry.color} />
+      <MaterialCommunityIcons name={entry.icon} size={30} color={entry.color} {...decorative} />
       <Text style={styles.label}>{words[entry.label]}</Text>
-      {entry.lower ? null : <MaterialCommunityIcons name="chevron-right" size={24} color={ENTRY_GREY} />}
+      {entry.lower ? null : <MaterialCommunityIcons name="chevron-right" size={24} color={ENTRY_GREY} {...decorative} />}
     </Pressable>
   );
 
@@ -103,7 +105,12 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
     <View style={styles.drawer} testID="app-drawer">
       <View style={[styles.header, { height: height / 3 }]}>
         <Pressable onPress={() => nav.push('/profile')} accessibilityRole="button" accessibilityLabel="Profile" testID="drawer-avatar">
-          <Image key={build} source={avatarSource(details.image) ?? undefined} style={styles.avatar} testID="drawer-avatar-picture" />
+          <Image
+            key={build}
+            source={avatarSource(details.image) ?? undefined}
+            style={styles.avatar}
+            testID="drawer-avatar-picture"
+          />
         </Pressable>
         <Text style={styles.name} numberOfLines={1} testID="drawer-name">
           {drawerName(details)}

@@ -11,7 +11,9 @@ const CART_COUNT = '/v1/cart/grouped-count';
 const requestsTo = (path: string) => fake.server.requests.filter((request) => request.path === path);
 const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(byId(id));
-const badgeLabel = () => screen.queryByTestId('cart-badge-count');
+// The drawn count is hidden from screen readers: the button's name says it.
+const badgeLabel = () => screen.queryByTestId('cart-badge-count', { includeHiddenElements: true });
+const spokenName = () => byId('cart-badge').props.accessibilityLabel;
 
 const renderBadge = () => renderPage(<CartLength />, recordingNav());
 
@@ -60,6 +62,7 @@ describe('the cart badge', () => {
     renderBadge();
     await act(() => jest.advanceTimersByTimeAsync(0));
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('3'));
+    expect(spokenName()).toBe('Cart, 3 items');
     expect(requestsTo(CART_COUNT)).toHaveLength(1);
 
     fake.server.scriptNext('GET', CART_COUNT, { status: 500 });
@@ -71,6 +74,7 @@ describe('the cart badge', () => {
     fake.server.scriptNext('GET', CART_COUNT, { body: { error: false, message: '', data: 0 } });
     await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
     await waitFor(() => expect(badgeLabel()).toBeNull());
+    expect(spokenName()).toBe('Cart');
 
     screen.unmount();
     await act(() => jest.advanceTimersByTimeAsync(3 * CART_POLL_MS));
@@ -89,6 +93,7 @@ describe('the cart badge', () => {
 
     await act(() => held.release());
     await waitFor(() => expect(badgeLabel()).toHaveTextContent('2'));
+    expect(spokenName()).toBe('Cart, 2 items');
     await act(() => jest.advanceTimersByTimeAsync(CART_POLL_MS));
     await waitFor(() => expect(held.waiting()).toBe(1));
     await act(() => held.release());

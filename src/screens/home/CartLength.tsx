@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { decorative, withCount } from '../../ext/accessibility';
 import { usePoll } from '../../ext/pageRequests';
 import { useNav } from '../../navigation/nav';
 import { fetchCart } from '../../services/request';
@@ -44,11 +45,12 @@ export function CartLength() {
         icon="cart"
         iconColor={colors.white}
         onPress={() => nav.push('/cart')}
-        accessibilityLabel="Cart"
+        accessibilityLabel={withCount('Cart', state.count, 'item')}
         testID="cart-badge"
       />
       {state.count !== 0 ? (
-        <View style={styles.label} pointerEvents="none" testID="cart-badge-count">
+        // The button's name says the count.
+        <View style={styles.label} pointerEvents="none" testID="cart-badge-count" {...decorative}>
           <Text style={styles.count}>{String(state.count)}</Text>
         </View>
       ) : null}

@@ -46,7 +46,14 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
       <Appbar.Header style={styles.bar} testID="home-app-bar">
         {drawerButton}
         <View style={styles.logoBox}>
-          <Image source={pictureSource('images/icon_white.png') ?? undefined} style={styles.logo} accessibilityLabel="KARVO" testID="home-logo" />
+          <Image
+            source={pictureSource('images/icon_white.png') ?? undefined}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="KARVO"
+            testID="home-logo"
+          />
         </View>
         <CartLength key="home-form" />
       </Appbar.Header>
@@ -72,8 +79,10 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
           />
         }
       >
-        <Menu.Item title="Logout" onPress={() => onSelected(LOGOUT)} testID="home-menu-logout" />
-        <Menu.Item title="Settings" onPress={() => onSelected(SETTINGS)} testID="home-menu-settings" />
+        <View accessibilityRole="menu">
+          <Menu.Item title="Logout" onPress={() => onSelected(LOGOUT)} testID="home-menu-logout" />
+          <Menu.Item title="Settings" onPress={() => onSelected(SETTINGS)} testID="home-menu-settings" />
+        </View>
       </Menu>
     </Appbar.Header>
   );

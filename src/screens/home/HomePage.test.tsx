@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { heldFetch, settled, watchRequests } from '../../../jest/catalogueKit';
 import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -37,7 +38,8 @@ const CART_COUNT = '/v1/cart/grouped-count';
 const requestsTo = (path: string) => server().requests.filter((request) => request.path === path);
 const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(byId(id));
-const badgeLabel = () => screen.queryByTestId('cart-badge-count');
+// The drawn count is hidden from screen readers: the button's name says it.
+const badgeLabel = () => screen.queryByTestId('cart-badge-count', { includeHiddenElements: true });
 
 /** Waits until the server has had `count` requests to `path` and their replies have landed. */
 async function requestsReached(path: string, count: number) {
@@ -305,5 +307,37 @@ describe('the back key', () => {
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
     await settled();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control of the home, its tab names without icons, the cart with its count, and the drawer', async () => {
+    renderHome(0);
+    await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
+    await waitFor(() => expect(badgeLabel()).not.toBeNull());
+    await settled();
+    expectEveryControlAnnounced();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Notifications',
+      'Transactions',
+      'Wallet',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cart, 2 items' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search Products' })).toBeTruthy();
+
+    const drawer = await openDrawer();
+    expectEveryControlAnnounced(drawer);
+  });
+
+  it('names the app bar of the other tabs: menu, search, cart and more options', async () => {
+    renderHome(1);
+    await settled();
+    // The tab's own body belongs to its page; the bars around it belong to the home.
+    expectEveryControlAnnounced(byId('home-app-bar'));
+    for (const name of ['Open navigation menu', 'Search', 'More options']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
   });
 });

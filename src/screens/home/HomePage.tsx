@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useDialogs } from '../../ext/DialogHost';
+import { closedShade, coveredWhen } from '../../ext/modalCover';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { NavContext, useNav } from '../../navigation/nav';
@@ -174,11 +175,12 @@ export function HomePage({ index }: Props) {
         }}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Close drawer"
+        overlayStyle={drawerShown ? undefined : closedShade}
         renderDrawerContent={() =>
           drawerShown ? <AppDrawer details={state.details} onTabChange={_onTabTapped} build={state.build} /> : null
         }
       >
-        <View style={styles.page} testID="home-page">
+        <View style={styles.page} testID="home-page" {...coveredWhen(drawerOpen)}>
           <HomeAppBar title={tab.title} onOpenDrawer={() => setDrawer(true)} />
           {/* Only the current tab exists; another tab discards it with its state. */}
           <View style={styles.body} key={state.index}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '../../ext/accessibility';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 import { HOME_TABS } from './tabs';
@@ -22,11 +23,14 @@ export function HomeTabBar({ index, onTabTapped }: { index: number; onTabTapped:
             key={tab.title}
             testID={`home-tab-${item}`}
             accessibilityRole="tab"
+            accessibilityLabel={tab.title}
             accessibilityState={{ selected: current }}
+            // The browser reads the state from here.
+            aria-selected={current}
             onPress={() => onTabTapped(item)}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+            <MaterialCommunityIcons name={tab.icon} size={24} color={color} {...decorative} />
             <Text style={[styles.label, { color }, current && styles.currentLabel]} numberOfLines={1}>
               {tab.title}
             </Text>

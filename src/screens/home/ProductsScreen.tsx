@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { CardSlice } from '../../ext/CardSlice';
 import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
 import { GridList } from '../../ext/GridList';
@@ -19,7 +20,7 @@ import { colors } from '../../utils/colors';
 import { advertSlide, categoryTile, records, type AdvertSlide, type CategoryTile } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
 
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = colors.greyText;
 
 type Shortcut = { avatar: string; link: string; name: string; color: string };
 
@@ -105,13 +106,14 @@ export function ProductsScreen(_props: { buildTick?: number }) {
       <View style={styles.searchStrip}>
         <Pressable
           testID="products-search"
-          accessibilityRole="search"
+          // It only looks like a field: a tap opens the search page.
+          accessibilityRole="button"
           accessibilityLabel={dialogDictionary().searchProductsHint}
           style={styles.searchField}
           onPress={() => nav.push('/search')}
         >
           <Text style={styles.searchHint}>{dialogDictionary().searchProductsHint}</Text>
-          <MaterialIcons name="search" size={22} color={HINT_GREY} importantForAccessibility="no" />
+          <MaterialIcons name="search" size={22} color={HINT_GREY} {...decorative} />
         </Pressable>
       </View>
 
@@ -120,17 +122,19 @@ export function ProductsScreen(_props: { buildTick?: number }) {
           <CarouselWithIndicator items={state.adverts} activeIndicator={colors.link} />
         ) : (
           <View style={styles.centre}>
-            <ProgressRing testID="adverts-loading" />
+            <ProgressRing testID="adverts-loading" label="Loading adverts" />
           </View>
         )}
       </LinearGradient>
 
       <View style={styles.cardGap} />
       <CardSlice part="top" radius={CARD_RADIUS} margin={CARD_MARGIN} style={styles.cardHead} testID="categories-card">
-        <Text style={styles.heading}>Products</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Products
+        </Text>
         {state.categoriesLoading ? (
           <View style={styles.centre}>
-            <ProgressRing testID="categories-loading" />
+            <ProgressRing testID="categories-loading" label="Loading products" />
           </View>
         ) : null}
       </CardSlice>

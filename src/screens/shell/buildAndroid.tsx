@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../../ext/DialogHost';
+import { paperSettings } from '../../ext/PaperIcon';
 import { shellFonts } from '../../ext/fontFiles';
 import { appTheme } from '../../ext/theme';
 import { NavContext } from '../../navigation/nav';
@@ -78,7 +79,7 @@ function Shell() {
   return (
     <GestureRoot>
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <DialogHost key={generation}>
           <NavigationContainer key={generation} ref={rootNavigation} documentTitle={{ formatter: () => 'KARVO' }}>
             <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>

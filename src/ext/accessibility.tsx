@@ -1,0 +1,38 @@
+import type { ComponentProps } from 'react';
+import type { ViewProps } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+// What many views need to be heard right, or not at all.
+
+/** For a decorative icon or picture: screen readers pass over it. */
+export const decorative = { 'aria-hidden': true } as const;
+
+/**
+ * For a tap target that only repeats a control beside it (a dialog's shade, a check box's
+ * caption): the pointer can use it, screen readers and the keyboard reach the control instead.
+ */
+export const pointerOnly = { accessible: false, focusable: false, tabIndex: -1 } as const;
+
+type IconSource = ComponentProps<typeof TextInput.Icon>['icon'];
+
+/**
+ * A field's leading icon, which only decorates: no button in the tab order, nothing to hear.
+ * A function, not a view: the field places its icons by their element type.
+ */
+export function fieldIcon(icon: IconSource, color?: string) {
+  return <TextInput.Icon icon={icon} color={color} {...pointerOnly} {...decorative} />;
+}
+
+/**
+ * For a button that stays chosen (a category, a product type): selected on phones, and
+ * pressed in the browser, which knows no selected button (a prop the phones ignore).
+ */
+export function chosenState(chosen: boolean): ViewProps {
+  return { accessibilityState: { selected: chosen }, 'aria-pressed': chosen } as ViewProps;
+}
+
+/** "Cart, 2 items": a count said with its noun, nothing for none. */
+export function withCount(name: string, count: number, noun: string): string {
+  if (count <= 0) return name;
+  return `${name}, ${count} ${noun}${count === 1 ? '' : 's'}`;
+}
