@@ -41,6 +41,8 @@ async function openDispatch(changes: { order?: Partial<Order>; booking?: Partial
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** Drawn, also where a dialog above it hides it from screen readers. */
+const drawn = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const likes = () => sent(fake.server, 'POST').filter((request) => request.path === 'POST /orders/5006/like');
 const driverShown = () => waitFor(() => expect(shown('driver-loading')).toBe(false));
@@ -183,7 +185,7 @@ describe('sending the feedback', () => {
     fake.server.scriptNext('POST', '/v1/orders/5006/like', reply);
     press('feedback-done');
     await waitFor(() => expect(alertShown()).toEqual({ title: 'Alert', description: message }));
-    expect(shown('feedback-dialog')).toBe(true);
+    expect(drawn('feedback-dialog')).toBe(true);
     // Neither closes by a tap outside.
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(alertShown()).not.toBeNull();
