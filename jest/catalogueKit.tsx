@@ -189,22 +189,6 @@ export function scriptBroken(server: FakeServer, method: string, path: string | 
   });
 }
 
-/**
- * The next request to `method` and `path` gets `body` as its reply, made here instead of by
- * the server: a reply of more than about 16 KB never finishes reading through the HTTP stack
- * of the tests, and a list of thousands is more than that. The app's own request functions
- * still do all their work.
- */
-export function answerLocally(method: string, path: string, body: unknown): void {
-  let spent = false;
-  intercept(async (input, init, next) => {
-    const matches = (init?.method ?? 'GET').toUpperCase() === method && new URL(addressOf(input)).pathname === path;
-    if (spent || !matches) return next(input, init);
-    spent = true;
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
-}
-
 /** The page's back arrow is there and leaves the page. */
 export function expectWayBack(nav: RecordingNav): void {
   const pops = nav.pops;

@@ -4,7 +4,6 @@ import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import {
-  answerLocally,
   asked,
   expectWayBack,
   heldFetch,
@@ -154,7 +153,7 @@ describe('loading the cart', () => {
 
 describe('the lines and the total', () => {
   it('draws only the lines near the screen of a cart of thousands, and sums them all', async () => {
-    answerLocally('GET', '/v1/cart/grouped', { error: false, message: '', data: Array.from({ length: 3000 }, (_, index) => line(index + 1, { totalPrice: 2 })) });
+    fake.server.scriptNext('GET', '/v1/cart/grouped', { body: { error: false, message: '', data: Array.from({ length: 3000 }, (_, index) => line(index + 1, { totalPrice: 2 })) } });
     renderPage(<CartPage />);
     await waitFor(() => expect(lineCount()).toBeGreaterThan(0));
     expect(lineCount()).toBeLessThan(100);

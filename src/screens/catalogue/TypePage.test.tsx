@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
-  answerLocally,
   asked,
   expectWayBack,
   heldFetch,
@@ -32,8 +31,8 @@ const list = (data: unknown) => ({ body: { error: false, message: '', data } });
 describe('the category page', () => {
   it('draws only the products and categories near the screen when there are thousands', async () => {
     const many = (kind: string) => Array.from({ length: 3000 }, (_, index) => ({ id: index + 1, name: `${kind} ${index + 1}`, price: 10 }));
-    answerLocally('GET', '/v1/categories', list(many('Category')).body);
-    answerLocally('GET', '/v1/categories/1/products', list(many('Product')).body);
+    fake.server.scriptNext('GET', '/v1/categories', { body: list(many('Category')).body });
+    fake.server.scriptNext('GET', '/v1/categories/1/products', { body: list(many('Product')).body });
     renderPage(<TypePage />);
     await waitFor(() => expect(productNames().length).toBeGreaterThan(0));
     expect(productNames().length).toBeLessThan(100);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { answerLocally, asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ProductsScreen } from './ProductsScreen';
 
 const fake = startCatalogueServer();
@@ -12,7 +12,7 @@ const advertDots = () => screen.queryAllByTestId(/^carousel-dot-\d+$/).length;
 describe('the products tab', () => {
   it('draws only the category rows near the screen when there are thousands', async () => {
     const categories = Array.from({ length: 3000 }, (_, index) => ({ id: index + 1, name: `Category ${index + 1}`, image: null, path: '' }));
-    answerLocally('GET', '/v1/categories', { error: false, message: '', data: categories });
+    fake.server.scriptNext('GET', '/v1/categories', { body: { error: false, message: '', data: categories } });
     renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(categoryLinks().length).toBeGreaterThan(0));
     expect(categoryLinks().length).toBeLessThan(100);
