@@ -38,7 +38,7 @@ const patches = () => kit.server.requests.filter((request) => request.method ===
 const sentFields = () => Object.fromEntries(new URLSearchParams(patches()[0].body));
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
 const alertText = () => screen.getByTestId('smart-alert-description').props.children as string;
-const avatarUri = () => (screen.getByTestId('profile-avatar-picture').props.source as { uri?: string }).uri;
+const avatarUri = () => (screen.getByTestId('profile-avatar-picture', { includeHiddenElements: true }).props.source as { uri?: string }).uri;
 
 describe('opening', () => {
   test('fills the form from the cached profile, every value as text', async () => {

@@ -36,7 +36,7 @@ const bubble = (index: number) => within(screen.getByTestId(`chat-message-${inde
 const bubbleCount = () => screen.queryAllByTestId(/^chat-message-\d+$/).length;
 const textOf = (index: number) => screen.getByTestId(`chat-message-${index}-text`).props.children as string;
 const nameOf = (index: number) => screen.getByTestId(`chat-message-${index}-name`).props.children as string;
-const initialOf = (index: number) => within(screen.getByTestId(`chat-message-${index}-avatar`)).getByText(/.*/).props.children as string;
+const initialOf = (index: number) => within(screen.getByTestId(`chat-message-${index}-avatar`, { includeHiddenElements: true })).getByText(/.*/, { includeHiddenElements: true }).props.children as string;
 
 function send(text: string) {
   fireEvent.changeText(screen.getByTestId('chat-input'), text);

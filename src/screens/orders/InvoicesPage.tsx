@@ -99,7 +99,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice, onPrint, testID }: Card
       style={styles.card}
       onPress={() => onPrint(invoice)}
       testID={testID}
-      label={`${title}, Billed on: ${billed}, Amount ${amount}, ${status}. Print the invoice`}
+      hint="Prints the invoice"
     >
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
         {title}
