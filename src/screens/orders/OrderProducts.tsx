@@ -93,7 +93,8 @@ export function OrderProducts({ id, openSchedule }: Props) {
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} {...decorative} />}
               onPress={() => setLineSchedules([])}
-              accessibilityLabel="Back"
+              // Apart from the app bar's "Back", which leaves the page.
+              accessibilityLabel="Back to the product list"
               testID="line-schedules-back"
             />
             <Text style={styles.heading} accessibilityRole="header">
