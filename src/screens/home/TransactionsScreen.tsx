@@ -83,7 +83,7 @@ export function TransactionsScreen({ length }: Props) {
     <View style={styles.screen} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
       {state.loading ? (
         <View style={styles.centre}>
-          <ProgressRing testID="transactions-loading" />
+          <ProgressRing testID="transactions-loading" label="Loading the transactions" />
         </View>
       ) : (
         <FlatList

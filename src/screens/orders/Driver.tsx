@@ -38,7 +38,7 @@ export function Driver({ driverId, dispatch }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requests]);
 
-  if (loading) return <CentredRing testID="driver-loading" />;
+  if (loading) return <CentredRing testID="driver-loading" label="Loading the driver" />;
   if (driver === null) return <CentredText text="Dispatch not assigned to driver" testID="driver-none" />;
   return (
     <View style={styles.card} testID="driver-card">

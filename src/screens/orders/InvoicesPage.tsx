@@ -65,7 +65,7 @@ export function InvoicesPage() {
   );
 
   let body;
-  if (loading) body = <CentredRing testID="invoices-loading" />;
+  if (loading) body = <CentredRing testID="invoices-loading" label="Loading the invoices" />;
   else if (shown.length === 0) body = <CentredText text="Empty list" testID="invoices-empty" />;
   else
     body = (

@@ -77,7 +77,7 @@ export function OrdersPage() {
   );
 
   let body;
-  if (loading) body = <CentredRing testID="orders-loading" />;
+  if (loading) body = <CentredRing testID="orders-loading" label="Loading the orders" />;
   else if (!shown.panel && shown.orders.length === 0) body = <CentredText text="Empty list" testID="orders-empty" />;
   else
     body = (

@@ -47,7 +47,7 @@ export function Dispatch({ bookingId, unit }: Props) {
     if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
   };
 
-  if (loading) return <CentredRing testID="dispatches-loading" />;
+  if (loading) return <CentredRing testID="dispatches-loading" label="Loading the dispatches" />;
   if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
   return (
     <FlatList

@@ -192,7 +192,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
           </View>
           <View style={styles.slotArea}>
             {loading ? (
-              <CentredRing testID="slots-loading" />
+              <CentredRing testID="slots-loading" label="Loading the time slots" />
             ) : warning !== null ? (
               <Text style={styles.warning} testID="slots-warning">{`Warning\n ${warning}`}</Text>
             ) : (

@@ -73,7 +73,7 @@ export function SlotArea({ loading, warning, slots, unit, isTicked, onTick }: Sl
   if (loading) {
     return (
       <View testID="slot-loading" style={styles.slotMessage}>
-        <ProgressRing />
+        <ProgressRing label="Loading the time slots" />
       </View>
     );
   }
