@@ -58,6 +58,11 @@ function spokenText(node: ReactTestInstance | string): string {
   return node.children.map(spokenText).join(isHost(node) && kindOf(node) === 'Text' ? '' : ' ');
 }
 
+/** The name a screen reader announces for a control: its own label, else its texts as drawn. */
+export function spokenName(node: ReactTestInstance): string {
+  return (explicitName(propsOf(node)) ?? spokenText(node)).replace(/\s+/g, ' ').trim();
+}
+
 function describe(node: ReactTestInstance): string {
   const props = propsOf(node);
   const id = typeof props.testID === 'string' ? `#${props.testID}` : '';

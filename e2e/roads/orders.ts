@@ -32,8 +32,9 @@ async function back(page: Page): Promise<void> {
   await visible(page, 'app-bar-back').click();
 }
 
-/** The order card showing "Order#<id>". */
-const orderCard = (page: Page, id: number) => page.locator(`[data-testid^="order-"][aria-label^="Order#${id},"]`).filter({ visible: true });
+/** The order card showing "Order#<id>": a button named by its texts. */
+const orderCard = (page: Page, id: number) =>
+  page.getByRole('button', { name: new RegExp(`^Order#${id}(?!\\d)`) }).and(page.locator('[data-testid^="order-"]')).filter({ visible: true });
 
 /** The browser's own date `offset` days from today, as the calendar names its days. */
 function localDay(page: Page, offset: number): Promise<string> {

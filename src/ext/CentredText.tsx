@@ -15,11 +15,11 @@ export function CentredText({ text, testID }: { text: string; testID?: string })
   );
 }
 
-/** The ring a list shows in its place while it loads. */
-export function CentredRing({ testID }: { testID?: string }) {
+/** The ring a list shows in its place while it loads; the ring itself is the named progress bar. */
+export function CentredRing({ testID, label }: { testID?: string; label?: string }) {
   return (
-    <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ProgressRing testID={testID} />
+    <View style={styles.centre}>
+      <ProgressRing testID={testID} label={label} />
     </View>
   );
 }

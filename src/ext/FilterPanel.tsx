@@ -65,6 +65,8 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
             accessibilityRole="button"
             accessibilityLabel={panel.dateRowShown ? 'Hide the date filter' : 'Show the date filter'}
             accessibilityState={{ expanded: panel.dateRowShown }}
+            // The browser reads the state from here.
+            aria-expanded={panel.dateRowShown}
             hitSlop={8}
             onPress={() => onChange({ ...panel, dateRowShown: !panel.dateRowShown })}
           >

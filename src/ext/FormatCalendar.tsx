@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
-import { decorative } from './accessibility';
+import { chosenState, decorative } from './accessibility';
 import { fontFamilies } from './theme';
 import {
   CALENDAR_FORMATS,
@@ -105,7 +105,7 @@ export function FormatCalendar({
               testID={`${testID}-format-${format}`}
               accessibilityRole="button"
               accessibilityLabel={`${FORMAT_LABELS[format]} view`}
-              accessibilityState={{ selected: current }}
+              {...chosenState(current)}
               onPress={() => choose(format)}
               style={[styles.format, current && styles.formatCurrent]}
             >
@@ -114,7 +114,8 @@ export function FormatCalendar({
           );
         })}
       </View>
-      <View style={styles.week} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {/* Each day's name says its weekday. */}
+      <View style={styles.week} {...decorative}>
         {WEEKDAY_LETTERS.map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
@@ -125,7 +126,7 @@ export function FormatCalendar({
         <View key={row} style={styles.week}>
           {week.map((date, column) =>
             date === null ? (
-              <View key={column} style={styles.cell} importantForAccessibility="no" accessibilityElementsHidden />
+              <View key={column} style={styles.cell} {...decorative} />
             ) : (
               <DayCell
                 key={column}
@@ -160,7 +161,7 @@ function DayCell({ date, selected, today, marked, onPress, testID }: DayCellProp
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={fullDateName(date)}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       accessibilityValue={notes.length > 0 ? { text: notes.join(', ') } : undefined}
       onPress={onPress}
       style={styles.cell}
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   todayCircle: { borderColor: colors.orange },
   selectedCircle: { backgroundColor: colors.brand },
   dayText: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.nearBlack },
-  todayText: { color: colors.orange, fontFamily: fontFamilies.bold },
+  todayText: { color: colors.orangeText, fontFamily: fontFamilies.bold },
   selectedText: { color: colors.white, fontFamily: fontFamilies.bold },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 1 },
   dotShown: { backgroundColor: colors.orange },

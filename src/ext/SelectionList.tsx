@@ -43,8 +43,9 @@ export function SelectionList({ onChange, options, title, value, disabled = fals
               titleStyle={styles.text}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled }}
-              // The browser reads the state from here.
+              // The browser reads the states from here.
               aria-checked={chosen}
+              aria-disabled={disabled}
               onPress={disabled ? undefined : () => setActive(option)}
               left={({ style }) => (
                 <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} {...decorative} />

@@ -58,6 +58,9 @@ describe('the colours we chose for words and icons', () => {
     ['green words on the driver page', colors.greenText, argb('FFFAFAFA'), 4.5],
     ['dark words on white', colors.ink, colors.white, 4.5],
     ['suggestion words on white', colors.nearBlack, colors.white, 4.5],
+    ['orange words on white', colors.orangeText, colors.white, 4.5],
+    ['orange words on the field grey', colors.orangeText, colors.fieldGrey, 4.5],
+    ['grey words on the schedule pages', colors.greyText, argb('FFFAFAFA'), 4.5],
     ['a light icon on white', colors.iconGrey, colors.white, 3],
   ])('%s reach %p:1', (_, foreground, background, least) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);

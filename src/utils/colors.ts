@@ -55,6 +55,8 @@ export const colors = {
   dangerText: argb('FFD32F2F'),
   /** Green words on white: delivered, completed (5.1:1). */
   greenText: argb('FF2E7D32'),
+  /** Orange words on white: today's date, payment rows (5.1:1, where the swatch gives 2.2:1 and the accent 1.9:1). */
+  orangeText: argb('FFA65A00'),
   /** Light icons on white that still stand out (3:1 and more). */
   iconGrey: argb('FF8E8E8E'),
   white: argb('FFFFFFFF'),

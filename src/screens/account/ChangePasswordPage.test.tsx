@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { heldFetch, renderPage, settle, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
 import { seedLogins } from '../../../fake-server/seed';
 import { checkAuth } from '../../services/request';
@@ -41,6 +42,7 @@ test('labels the fields with their autofill kinds, all hinted "password" and hid
     expect(field(key).props.placeholder).toBe('password');
     expect(field(key).props.secureTextEntry).toBe(true);
   }
+  expectEveryControlAnnounced();
 });
 
 test.each([

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -86,7 +87,7 @@ export function ChangePasswordPage(_props: Props) {
         <View style={styles.headerStrip}>
           <IconButton
             testID="change-password-back"
-            icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} {...decorative} />}
             iconColor={colors.ink}
             accessibilityLabel="Back"
             onPress={() => nav.pop(true)}
@@ -121,7 +122,7 @@ export function ChangePasswordPage(_props: Props) {
                   right={
                     <TextInput.Icon
                       testID={`password-${key}-eye`}
-                      icon={({ size, color }) => <MaterialIcons name="visibility" size={size} color={color} />}
+                      icon={({ size, color }) => <MaterialIcons name="visibility" size={size} color={color} {...decorative} />}
                       size={24}
                       accessibilityLabel={`${state.hidden[key] ? 'Show' : 'Hide'} ${caption.toLowerCase()}`}
                       onPress={() => passwordToggle(key)}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { BROKEN_REPLIES, heldFetch, renderPage, servePictures, settle, startAccountServer } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
@@ -38,7 +39,7 @@ const patches = () => kit.server.requests.filter((request) => request.method ===
 const sentFields = () => Object.fromEntries(new URLSearchParams(patches()[0].body));
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
 const alertText = () => screen.getByTestId('smart-alert-description').props.children as string;
-const avatarUri = () => (screen.getByTestId('profile-avatar-picture').props.source as { uri?: string }).uri;
+const avatarUri = () => (screen.getByTestId('profile-avatar-picture', { includeHiddenElements: true }).props.source as { uri?: string }).uri;
 
 describe('opening', () => {
   test('fills the form from the cached profile, every value as text', async () => {
@@ -75,13 +76,26 @@ describe('opening', () => {
     expect(avatarUri()).toBeUndefined();
   });
 
-  test('labels every field', async () => {
+  test('labels every field and announces every control; the address field only shows what its button says', async () => {
     await open();
     for (const label of ['First name', 'Last name', 'Phone number', 'Company name', 'country']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: `Address: ${CACHED.address}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeTruthy();
+    expectEveryControlAnnounced();
+    // Not inside the button, and out of a screen reader's way: the button beside it is the control.
+    expect(screen.queryByTestId('profile-address')).toBeNull();
+    expect(screen.getByTestId('profile-address', { includeHiddenElements: true }).props.focusable).toBe(false);
+  });
+
+  test('the picture dialog announces its buttons and keeps its still bar to itself', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Choose Image' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -135,8 +136,8 @@ export function ProfilePage() {
           onPress={() => void changePicture()}
           style={styles.avatar}
         >
-          {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar-picture" /> : null}
-          <View style={styles.camera} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {avatar ? <Image source={avatar} style={styles.avatarPicture} testID="profile-avatar-picture" {...decorative} /> : null}
+          <View style={styles.camera} {...decorative}>
             <MaterialCommunityIcons name="camera" size={20} color={colors.white} />
           </View>
         </Pressable>
@@ -158,26 +159,34 @@ export function ProfilePage() {
         />
         <ProfileField name="company" label="Company name" autoComplete="organization" {...field} />
         <ProfileField name="country" label="country" autoComplete="country" {...field} />
-        <Pressable
-          testID="profile-address-open"
-          accessibilityRole="button"
-          accessibilityLabel={`Address${state.details.address ? `: ${state.details.address}` : ''}`}
-          onPress={showFancyCustomDialogForAddress}
-        >
-          {/* Filled only from the address search: the field itself takes no typing. */}
-          <View pointerEvents="none" style={styles.field} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {/*
+          Filled only from the address search: the field takes no typing and only shows the
+          address. The button over it (beside it, not around it) opens the search and says what
+          the field holds.
+        */}
+        <View style={styles.field}>
+          <View pointerEvents="none" {...decorative}>
             <TextInput
               testID="profile-address"
               mode="outlined"
               label="Address"
+              accessibilityLabel="Address"
               value={state.details.address ?? ''}
               editable={false}
+              focusable={false}
               multiline
               error={state.errors.address !== undefined}
               style={styles.input}
             />
           </View>
-        </Pressable>
+          <Pressable
+            testID="profile-address-open"
+            accessibilityRole="button"
+            accessibilityLabel={`Address${state.details.address ? `: ${state.details.address}` : ''}`}
+            onPress={showFancyCustomDialogForAddress}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
         <FieldError name="address" errors={state.errors} />
         <View style={styles.updateRow}>
           <Pressable testID="profile-update" accessibilityRole="button" accessibilityLabel="Update" hitSlop={8} onPress={() => void update()}>

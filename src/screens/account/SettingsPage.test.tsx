@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { renderPage, settle, startAccountServer } from '../../../jest/accountKit';
 import { appVersion, type AppVersion } from '../../platform/appVersion';
 import { canOpenUrl, openUrl } from '../../platform/links';
@@ -65,6 +66,14 @@ describe('the settings page', () => {
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(nav.pushed).toEqual([route]);
     await settle();
+  });
+
+  test('announces every row, the back arrow without a picture of its own', async () => {
+    renderPage(<SettingsPage />);
+    await settle();
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Terms of use' })).toBeTruthy();
   });
 
   test('the "Version" row does nothing', async () => {

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
+import { BackAction } from '../../ext/BackAction';
 import { useDialogs } from '../../ext/DialogHost';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -25,7 +27,7 @@ export const TERMS_URL = baseURL('/terms');
 type _SettingsPageState = { appName: string | null; version: string | null };
 
 const chevron = (props: { color: string }) => (
-  <View style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+  <View style={styles.chevron} {...decorative}>
     <MaterialIcons name="chevron-right" size={24} color={props.color} />
   </View>
 );
@@ -71,7 +73,7 @@ export function SettingsPage() {
   return (
     <View style={styles.page} testID="settings-page">
       <Appbar.Header style={{ backgroundColor: colors.brand }} mode="center-aligned">
-        {nav.canPop() ? <Appbar.BackAction color={colors.white} onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+        {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title={state.appName ?? ''} color={colors.white} titleStyle={styles.appName} testID="settings-title" />
       </Appbar.Header>
       <ScrollView>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as Print from 'expo-print';
 
 import { byShape, parseHtml, textOf } from '../../../jest/htmlDocument';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { renderPage, startAccountServer } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
@@ -43,6 +44,7 @@ test('shows the stored transaction in four cards, titled with the route\'s id', 
   expect(card('transaction-created')).toEqual(['Created On', createdOnText(TRANSACTION.createdAt)]);
   // It reads nothing from the server.
   expect(kit.server.requests).toEqual([]);
+  expectEveryControlAnnounced();
 });
 
 test('"Print Transaction" prints the receipt on A4 and changes nothing on the page', async () => {

@@ -51,7 +51,7 @@ async function choose(name: string) {
 
 test('opens on the placeholder with an empty status', () => {
   open();
-  expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('picture-placeholder', { includeHiddenElements: true })).toBeTruthy();
   expect(status()).toBe('');
 });
 
@@ -100,7 +100,7 @@ test('a cancelled second pick shows the placeholder, and the upload sends the fi
   open();
   await choose('asphalt-binder.png');
   press('Choose Image');
-  await screen.findByTestId('picture-placeholder');
+  await screen.findByTestId('picture-placeholder', { includeHiddenElements: true });
   press('Upload Image');
   await waitFor(() => expect(status()).toBe('Upload Sucessful'));
   const [upload] = uploads();

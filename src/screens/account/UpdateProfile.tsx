@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import type { Dialogs } from '../../ext/DialogHost';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { updateAccountProfilePicture } from '../../services/request';
-import { argb, colors } from '../../utils/colors';
+import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 
 /** After a successful upload the dialog closes this long later. */
@@ -16,7 +17,6 @@ export const CLOSE_AFTER_UPLOAD_MS = 1000;
 const UPLOADING = 'Uploading Image...';
 const UPLOAD_FAILED = 'Error Uploading Image';
 const UPLOADED = 'Upload Sucessful';
-const STATUS_GREEN = argb('FF4CAF50');
 
 /** The gallery pick the picture area draws: none yet (or cancelled, or still open), a file, or an error. */
 type PendingPick = { kind: 'none' } | { kind: 'picking' } | { kind: 'file'; file: PickedImage } | { kind: 'error' };
@@ -96,7 +96,8 @@ export function UpdateProfile({ onDone }: Props) {
         Choose Image
       </Button>
       <View style={styles.picture}>{showImage(state.pick)}</View>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {/* Drawn full, it never moves: it shows no progress to announce. */}
+      <View {...decorative}>
         <ProgressBar progress={1} color={colors.brand} style={styles.bar} />
       </View>
       <View style={styles.buttons}>
@@ -122,6 +123,8 @@ function showImage(pick: PendingPick) {
         style={styles.image}
         resizeMode="contain"
         testID="picked-image"
+        accessible
+        accessibilityRole="image"
         accessibilityLabel="The chosen picture"
       />
     );
@@ -133,8 +136,7 @@ function showImage(pick: PendingPick) {
       style={styles.image}
       resizeMode="contain"
       testID="picture-placeholder"
-      accessible={false}
-      importantForAccessibility="no"
+      {...decorative}
     />
   );
 }
@@ -164,5 +166,5 @@ const styles = StyleSheet.create({
   pickError: { textAlign: 'center', color: colors.ink },
   bar: { height: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 12 },
-  status: { marginTop: 12, textAlign: 'center', color: STATUS_GREEN, fontSize: 20, fontFamily: fontFamilies.medium },
+  status: { marginTop: 12, textAlign: 'center', color: colors.greenText, fontSize: 20, fontFamily: fontFamilies.medium },
 });

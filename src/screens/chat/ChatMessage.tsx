@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text, useTheme } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
 import type { ChatMessageRecord } from './chatMessages';
@@ -28,6 +29,8 @@ function MyMessage({ message, testID }: { message: ChatMessageRecord; testID?: s
         labelStyle={styles.initial}
         style={styles.avatar}
         testID={testID && `${testID}-avatar`}
+        // The name beside it says whose message it is.
+        {...decorative}
       />
     </View>
   );
@@ -38,7 +41,7 @@ function OtherMessage({ message, testID }: { message: ChatMessageRecord; testID?
   const spoken = cards.length > 0 ? cards.map((card) => `${card.title}, ${card.subtitle}`).join('; ') : message.text;
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={`${message.name}: ${spoken}`}>
-      <Avatar.Text size={36} label="B" labelStyle={styles.initial} style={styles.avatar} testID={testID && `${testID}-avatar`} />
+      <Avatar.Text size={36} label="B" labelStyle={styles.initial} style={styles.avatar} testID={testID && `${testID}-avatar`} {...decorative} />
       <View style={styles.texts}>
         <Text style={styles.botName} testID={testID && `${testID}-name`}>
           {message.name}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { throwawayAgentCredentials } from '../../../fake-server/agentCredentials';
 import { startFakeServer, type FakeServer } from '../../../fake-server/server';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { renderPage, settle, startAccountServer } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
@@ -36,7 +37,7 @@ const bubble = (index: number) => within(screen.getByTestId(`chat-message-${inde
 const bubbleCount = () => screen.queryAllByTestId(/^chat-message-\d+$/).length;
 const textOf = (index: number) => screen.getByTestId(`chat-message-${index}-text`).props.children as string;
 const nameOf = (index: number) => screen.getByTestId(`chat-message-${index}-name`).props.children as string;
-const initialOf = (index: number) => within(screen.getByTestId(`chat-message-${index}-avatar`)).getByText(/.*/).props.children as string;
+const initialOf = (index: number) => within(screen.getByTestId(`chat-message-${index}-avatar`, { includeHiddenElements: true })).getByText(/.*/, { includeHiddenElements: true }).props.children as string;
 
 function send(text: string) {
   fireEvent.changeText(screen.getByTestId('chat-input'), text);
@@ -194,6 +195,7 @@ test('the page has a way back, a titled bar, and a labelled composer', () => {
   const { nav } = renderPage(<ChatPage />);
   expect(screen.getByText('Chat Here!')).toBeTruthy();
   expect(screen.getByLabelText('Message').props.placeholder).toBe('Send a message');
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expectEveryControlAnnounced();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(nav.pops).toBe(1);
 });

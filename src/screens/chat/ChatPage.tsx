@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
+import { BackAction } from '../../ext/BackAction';
 import { usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -79,9 +81,9 @@ export function ChatPage({ user, message }: Props) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-page">
       <Appbar.Header style={{ backgroundColor: colors.brand }} mode="center-aligned">
-        {nav.canPop() ? <Appbar.BackAction color={colors.white} onPress={() => nav.pop()} testID="app-bar-back" /> : null}
+        {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title="Chat Here!" color={colors.white} titleStyle={styles.title} />
-        <View style={styles.chatIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.chatIcon} {...decorative}>
           <MaterialIcons name="chat" size={24} color={colors.white} />
         </View>
       </Appbar.Header>
@@ -112,7 +114,7 @@ export function ChatPage({ user, message }: Props) {
         />
         <IconButton
           testID="chat-send"
-          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} {...decorative} />}
           iconColor={theme.colors.secondary}
           accessibilityLabel="Send"
           onPress={() => _handleSubmitted(state.input)}

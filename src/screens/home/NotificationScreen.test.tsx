@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { BROKEN_REPLIES, renderPage, settle, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -30,6 +31,7 @@ describe('the load', () => {
     expect(first.getByText(own[0].title)).toBeTruthy();
     expect(first.getByText(own[0].description)).toBeTruthy();
     expect(screen.getByTestId('notifications-list')).toBeTruthy();
+    expectEveryControlAnnounced();
   });
 
   test.each([

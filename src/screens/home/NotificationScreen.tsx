@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { Loading } from '../../ext/Loading';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -118,7 +119,7 @@ function NotificationCard({ notification, index, onBell }: { notification: Notif
         <IconButton
           testID={`notification-bell-${index}`}
           icon={({ size, color }) => (
-            <MaterialCommunityIcons name={read ? 'bell-outline' : 'bell-ring'} size={size} color={color} />
+            <MaterialCommunityIcons name={read ? 'bell-outline' : 'bell-ring'} size={size} color={color} {...decorative} />
           )}
           size={24}
           iconColor={read ? colors.ink : colors.brand}

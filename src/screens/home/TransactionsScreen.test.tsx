@@ -3,10 +3,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { advance, BROKEN_REPLIES, until, heldFetch, recordingNav, renderPage, startAccountServer, STRANGE_VALUES, useFakeClock } from '../../../jest/accountKit';
+import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
 import { TRANSACTION_KEY } from '../../services/storeItems';
-import { argb } from '../../utils/colors';
+import { colors } from '../../utils/colors';
 import { TransactionsScreen } from './TransactionsScreen';
 
 const kit = startAccountServer();
@@ -64,11 +65,11 @@ describe('the list', () => {
   });
 
   test.each([
-    ['typeId 1', { typeId: 1, amount: 2500 }, ['Credit', ' ', '₦ 2,500.00'], argb('73000000')],
-    ['typeId 2', { typeId: 2, trnRef: 'T1', amount: 2500 }, ['Payment for', '#T1', '₦ 2,500.00'], argb('FFFFAB40')],
-    ['typeId as the text "1"', { typeId: '1' as unknown as number, trnRef: 'T1', amount: 2500 }, ['Payment for', '#T1', '₦ 2,500.00'], argb('FFFFAB40')],
-    ['an amount as text', { amount: '1234.5' as unknown as number }, ['Payment for', '#T1', '₦ 1,234.50'], argb('FFFFAB40')],
-    ['no reference', { trnRef: undefined }, ['Payment for', '#null'], argb('FFFFAB40')],
+    ['typeId 1', { typeId: 1, amount: 2500 }, ['Credit', ' ', '₦ 2,500.00'], colors.greyText],
+    ['typeId 2', { typeId: 2, trnRef: 'T1', amount: 2500 }, ['Payment for', '#T1', '₦ 2,500.00'], colors.orangeText],
+    ['typeId as the text "1"', { typeId: '1' as unknown as number, trnRef: 'T1', amount: 2500 }, ['Payment for', '#T1', '₦ 2,500.00'], colors.orangeText],
+    ['an amount as text', { amount: '1234.5' as unknown as number }, ['Payment for', '#T1', '₦ 1,234.50'], colors.orangeText],
+    ['no reference', { trnRef: undefined }, ['Payment for', '#null'], colors.orangeText],
   ])('a row of %s', async (_case, changes, texts, colour) => {
     serve([record(1, changes)]);
     await open();
@@ -146,10 +147,13 @@ describe('a tap', () => {
     expect(store.getItem(TRANSACTION_KEY)).toEqual(record(17, { amount: 99.5 }));
   });
 
-  test('is a button named by what it shows', async () => {
-    serve([record(3, { typeId: 1, amount: 2500, createdAt: undefined })]);
+  test('is a button named by the texts it shows, in their order', async () => {
+    serve([record(3, { typeId: 1, amount: 2500, createdAt: undefined }), record(4, { trnRef: 'KRV-4', amount: 99.5, createdAt: undefined })]);
     await open();
-    expect(screen.getByRole('button', { name: 'Credit, ₦ 2,500.00' })).toBeTruthy();
+    expectEveryControlAnnounced();
+    expect(screen.getByTestId('transaction-0').props.accessibilityRole).toBe('button');
+    expect(spokenName(screen.getByTestId('transaction-0'))).toBe('Credit ₦ 2,500.00');
+    expect(spokenName(screen.getByTestId('transaction-1'))).toBe('Payment for #KRV-4 ₦ 99.50');
   });
 });
 

@@ -12,7 +12,7 @@ import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
 import { fetchTrn } from '../../services/request';
 import { TRANSACTION_KEY } from '../../services/storeItems';
-import { argb, colors } from '../../utils/colors';
+import { colors } from '../../utils/colors';
 import { textForm } from '../../utils/recordText';
 import { recordKeys } from './listKeys';
 import { buildList, rowView, transactionsOf, type TransactionRow } from './transactionRows';
@@ -20,7 +20,6 @@ import { buildList, rowView, transactionsOf, type TransactionRow } from './trans
 /** The ring stays this long after a good reply. */
 export const TRANSACTIONS_RING_MS = 1000;
 
-const CREDIT_GREY = argb('73000000');
 
 type _TransactionsScreen = {
   loading: boolean;
@@ -84,7 +83,7 @@ export function TransactionsScreen({ length }: Props) {
     <View style={styles.screen} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
       {state.loading ? (
         <View style={styles.centre}>
-          <ProgressRing testID="transactions-loading" />
+          <ProgressRing testID="transactions-loading" label="Loading the transactions" />
         </View>
       ) : (
         <FlatList
@@ -119,13 +118,14 @@ export function TransactionsScreen({ length }: Props) {
 
 function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow; testID: string; onPress: () => void }) {
   const row = rowView(built);
-  const tint = row.credit ? CREDIT_GREY : colors.accentOrange;
+  // The brand sheet's grey and orange accent read too faint as words: darker shades of them.
+  const tint = row.credit ? colors.greyText : colors.orangeText;
   return (
     <Card style={styles.card} mode="elevated" elevation={2}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={[`${row.title}${row.reference.trim() ? ` ${row.reference}` : ''}`, row.amount, row.subtitle].filter(Boolean).join(', ')}
+        // Named by its texts, in the order they are drawn: a name of its own would have to repeat them word for word.
         onPress={onPress}
         style={styles.row}
       >
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, flexShrink: 0 },
   reference: { fontFamily: fontFamilies.medium, fontSize: 14, flexShrink: 1 },
-  subtitle: { marginTop: 4, fontSize: 13, color: CREDIT_GREY },
+  subtitle: { marginTop: 4, fontSize: 13, color: colors.greyText },
   amount: { fontFamily: fontFamilies.semiBold, fontSize: 15, maxWidth: '45%' },
 });

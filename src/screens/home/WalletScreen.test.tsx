@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { advance, BROKEN_REPLIES, until, heldFetch, recordingNav, renderPage, startAccountServer, useFakeClock } from '../../../jest/accountKit';
 import { HomePage } from './HomePage';
 import { BALANCE_POLL_MS } from './walletBalance';
@@ -111,6 +112,7 @@ describe('the tab', () => {
     await screen.findByTestId('transactions-list', {}, { timeout: 4000 });
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
     expect(screen.queryByTestId('transFilter')).toBeNull();
+    expectEveryControlAnnounced();
   });
 
   test('in the home: no balance is asked for after another tab is chosen', async () => {

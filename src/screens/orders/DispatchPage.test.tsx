@@ -5,6 +5,7 @@ import type { DispatchRecord, Order, ScheduleRecord } from '../../services/recor
 import { fetchOrderDetails, fetchOrderDetailsSchedule, fetchOrderDispatch, fetchOrders } from '../../services/request';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { alertShown, BROKEN_RECORD_REPLIES, HTML_TEXT, sent, textOf } from '../../../jest/ordersKit';
 import { DispatchPage, FEEDBACK_TAKEN } from './DispatchPage';
 
@@ -113,6 +114,20 @@ describe('the page', () => {
     await waitFor(() => expect(screen.getByText('Dispatch not assigned to driver')).toBeTruthy());
     expect(asked(fake.server)).toEqual(['/dispatches/null/driver']);
     expect(shown('app-bar-back')).toBe(true);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control of the page and of the feedback dialog: its field, the stars as choices, "Skip" and "Done"', async () => {
+    await openFeedback();
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Leave a feedback')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '3 stars' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    press('feedback-skip');
+    await driverShown();
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Print Waybill' })).toBeTruthy();
   });
 });
 

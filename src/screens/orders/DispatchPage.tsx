@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
   shrink: { flex: 1, flexShrink: 1 },
-  label: { fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.bold },
   quantity: { fontSize: 16, color: '#616161', fontFamily: fontFamilies.bold },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 8 },

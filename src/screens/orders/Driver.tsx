@@ -38,7 +38,7 @@ export function Driver({ driverId, dispatch }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requests]);
 
-  if (loading) return <CentredRing testID="driver-loading" />;
+  if (loading) return <CentredRing testID="driver-loading" label="Loading the driver" />;
   if (driver === null) return <CentredText text="Dispatch not assigned to driver" testID="driver-none" />;
   return (
     <View style={styles.card} testID="driver-card">
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.ink, marginBottom: 4 },
-  label: { fontSize: 12, color: '#9E9E9E', marginTop: 8 },
+  label: { fontSize: 12, color: colors.greyText, marginTop: 8 },
   name: { fontSize: 15, color: colors.ink, fontFamily: fontFamilies.semiBold },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   shrink: { flexShrink: 1 },

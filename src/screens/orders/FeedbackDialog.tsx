@@ -54,7 +54,7 @@ export function FeedbackDialog({ onComment, onRating, onSkip, onDone }: Props) {
         testID="feedback-stars"
       />
       <View style={styles.actions}>
-        <Button onPress={onSkip} textColor="#9E9E9E" testID="feedback-skip" accessibilityLabel="Skip">
+        <Button onPress={onSkip} textColor={colors.greyText} testID="feedback-skip" accessibilityLabel="Skip">
           {'Skip '}
         </Button>
         <Button onPress={onDone} textColor={colors.brand} testID="feedback-done" accessibilityLabel="Done">

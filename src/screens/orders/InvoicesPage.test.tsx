@@ -5,6 +5,7 @@ import type { TransactionRecord } from '../../services/records';
 import { Tovel } from '../../utils/time';
 import { asked, heldFetch, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
 import { byShape, elementsOf, parseHtml, textOf as htmlText } from '../../../jest/htmlDocument';
+import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, HTML_TEXT, textOf } from '../../../jest/ordersKit';
 import { InvoicesPage } from './InvoicesPage';
 
@@ -88,6 +89,18 @@ describe('the list', () => {
     scriptInvoices([{ id: 1, statusId: 1, amount: 100, createdAt: '2021-03-05T14:07:00Z', trnRef: 'r', ...changes }]);
     await openInvoices();
     for (const [part, value] of Object.entries(texts)) expect(textOf(`invoice-0-${part}`)).toBe(value);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control: each invoice a button read by its texts that says it prints', async () => {
+    await openInvoices();
+    expectEveryControlAnnounced();
+    const first = screen.getByTestId('invoice-0');
+    expect(first.props.accessibilityRole).toBe('button');
+    expect(spokenName(first)).toMatch(/^Invoice #18 Billed on: .+ Amount ₦ 1,248,000\.00 Sucessful$/);
+    expect(first.props.accessibilityHint).toBe('Prints the invoice');
+    expect(screen.getByTestId('status-All')).toBeSelected();
   });
 });
 

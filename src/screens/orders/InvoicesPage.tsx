@@ -65,7 +65,7 @@ export function InvoicesPage() {
   );
 
   let body;
-  if (loading) body = <CentredRing testID="invoices-loading" />;
+  if (loading) body = <CentredRing testID="invoices-loading" label="Loading the invoices" />;
   else if (shown.length === 0) body = <CentredText text="Empty list" testID="invoices-empty" />;
   else
     body = (
@@ -99,7 +99,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice, onPrint, testID }: Card
       style={styles.card}
       onPress={() => onPrint(invoice)}
       testID={testID}
-      label={`${title}, Billed on: ${billed}, Amount ${amount}, ${status}. Print the invoice`}
+      hint="Prints the invoice"
     >
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
         {title}

@@ -26,7 +26,6 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, testID }: Prop
       contentStyle={styles.content}
       onPress={() => onOpen(order)}
       testID={testID}
-      label={`${title}, ${placed}, Total ${total}, ${status}`}
     >
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>

@@ -6,6 +6,7 @@ import { fetchOrders } from '../../services/request';
 import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { Tovel } from '../../utils/time';
 import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, holdingNav, LONG_TEXT, textOf } from '../../../jest/ordersKit';
 import { OrderPage } from './OrderPage';
 
@@ -176,6 +177,20 @@ describe('the lines', () => {
     await waitFor(() => expect(names('schedule')).toEqual([' Product']));
     expect(textOf('schedule-0-when')).toBe('null ( null )');
     expect(textOf('schedule-0-status')).toBe('Status');
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control: lines and bookings are buttons read by their texts, the line bookings\' "Back"', async () => {
+    await openOrder(5016);
+    await waitFor(() => expect(names('line')).toHaveLength(2));
+    expectEveryControlAnnounced();
+    expect(spokenName(screen.getByTestId('line-0'))).toBe('Ready-Mix Concrete C25 Qty: 12 m³');
+    press('line-0');
+    await waitFor(() => expect(names('schedule')).toHaveLength(2));
+    expectEveryControlAnnounced();
+    expect(spokenName(screen.getByTestId('schedule-0'))).toMatch(/^Ready-Mix Concrete C25 Qty: \d+ m³ schedule Date .+ \( .+ \) \w+$/);
+    expect(screen.getByRole('button', { name: 'Back to the product list' })).toBe(screen.getByTestId('line-schedules-back'));
   });
 });
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { CentredRing, CentredText } from '../../ext/CentredText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
@@ -90,9 +91,10 @@ export function OrderProducts({ id, openSchedule }: Props) {
         ListHeaderComponent={
           <View style={styles.backRow}>
             <IconButton
-              icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} {...decorative} />}
               onPress={() => setLineSchedules([])}
-              accessibilityLabel="Back"
+              // Apart from the app bar's "Back", which leaves the page.
+              accessibilityLabel="Back to the product list"
               testID="line-schedules-back"
             />
             <Text style={styles.heading} accessibilityRole="header">
@@ -126,7 +128,7 @@ const LineCard = memo(function LineCard({ line, onOpen, testID }: LineCardProps)
   const name = ` ${productNameOf(line.Product, 'Product')}`;
   const quantity = `Qty: ${textForm(line.quantity)} ${unitOf(line.Product)}`;
   return (
-    <TapCard style={styles.card} onPress={() => onOpen(line)} testID={testID} label={`${name.trim()}, ${quantity}`}>
+    <TapCard style={styles.card} onPress={() => onOpen(line)} testID={testID}>
       <Text style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
         {name}
       </Text>

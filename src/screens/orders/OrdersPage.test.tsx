@@ -5,6 +5,7 @@ import type { Order } from '../../services/records';
 import { ORDER_DETAILS_KEY } from '../../services/storeItems';
 import { Tovel } from '../../utils/time';
 import { asked, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { alertShown, BROKEN_LIST_REPLIES, HTML_TEXT, LONG_TEXT, textOf } from '../../../jest/ordersKit';
 import { OrdersPage } from './OrdersPage';
 
@@ -162,10 +163,19 @@ describe('opening an order', () => {
     expect(asked(fake.server)).toEqual(['/orders']);
   });
 
-  it('names each card for a screen reader as a button', async () => {
+  it('announces every control: each card a button read by its texts, the chosen status pressed', async () => {
     await openOrders();
-    expect(screen.getByRole('button', { name: /^Order#5016, Placed on: .+, Total ₦ 1,248,000\.00, Pending$/ })).toBeTruthy();
-    expect(screen.getByTestId('status-Pending').props.accessibilityRole).toBe('button');
+    expectEveryControlAnnounced();
+    expect(screen.getByTestId('order-0').props.accessibilityRole).toBe('button');
+    expect(spokenName(screen.getByTestId('order-0'))).toMatch(/^Order#5016 Placed on: .+ Total ₦ 1,248,000\.00 Pending$/);
+    // Selected on phones, pressed in the browser.
+    expect(screen.getByTestId('status-All')).toBeSelected();
+    expect(screen.getByTestId('status-All').props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('status-Pending')).not.toBeSelected();
     expect(screen.getByTestId('orders-search').props.accessibilityLabel).toBe('Filter the orders');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    press('orders-search');
+    expectEveryControlAnnounced();
+    expect(screen.getByRole('button', { name: 'Show the date filter' })).toBeCollapsed();
   });
 });

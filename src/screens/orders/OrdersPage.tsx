@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { CentredRing, CentredText } from '../../ext/CentredText';
 import { FilterPanel } from '../../ext/FilterPanel';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -76,7 +77,7 @@ export function OrdersPage() {
   );
 
   let body;
-  if (loading) body = <CentredRing testID="orders-loading" />;
+  if (loading) body = <CentredRing testID="orders-loading" label="Loading the orders" />;
   else if (!shown.panel && shown.orders.length === 0) body = <CentredText text="Empty list" testID="orders-empty" />;
   else
     body = (
@@ -97,7 +98,7 @@ export function OrdersPage() {
         title="My Orders"
         actions={
           <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} {...decorative} />}
             color={colors.ink}
             onPress={toggleFilterView}
             testID="orders-search"

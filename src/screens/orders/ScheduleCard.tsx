@@ -30,7 +30,6 @@ export const ScheduleCard = memo(function ScheduleCard({ schedule, product, onOp
       contentStyle={styles.content}
       onPress={() => onOpen(schedule)}
       testID={testID}
-      label={`${name.trim()}, ${quantity}, schedule Date ${when}, ${status}`}
     >
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
   line: { fontSize: 13, color: '#616161', marginTop: 2 },
-  label: { fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
   status: { flexDirection: 'row', alignItems: 'center', maxWidth: '40%', gap: 4 },
   statusText: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 13, flexShrink: 1 },
 });

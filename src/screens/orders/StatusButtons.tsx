@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '../../ext/accessibility';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
 
@@ -21,7 +22,7 @@ export function StatusButtons({ selected, onSelect }: Props) {
             testID={`status-${status}`}
             accessibilityRole="button"
             accessibilityLabel={status}
-            accessibilityState={{ selected: current }}
+            {...chosenState(current)}
             onPress={() => onSelect(status)}
             style={[styles.button, current && styles.current]}
           >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { BackAction } from '../../ext/BackAction';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { colors } from '../../utils/colors';
@@ -13,7 +14,7 @@ export function WhiteAppBar({ title, actions }: Props) {
   return (
     <Appbar.Header style={{ backgroundColor: colors.white }} elevated={false} mode="small">
       {nav.canPop() ? (
-        <Appbar.BackAction color={colors.ink} onPress={() => nav.pop()} testID="app-bar-back" accessibilityLabel="Back" />
+        <BackAction color={colors.ink} onPress={() => nav.pop()} />
       ) : null}
       <Appbar.Content title={title} color={colors.ink} titleStyle={{ fontFamily: fontFamilies.semiBold }} />
       {actions}

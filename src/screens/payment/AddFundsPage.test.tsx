@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { breakNext, brokenReplies, formsSentTo, holdNext, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import * as gateway from '../../platform/cardGateway';
 import { AddFundsPage } from './AddFundsPage';
@@ -97,6 +98,18 @@ describe('the form', () => {
     type('expiry', '12/3x');
     await pay();
     expect(charged.mock.calls[1][0].card).toMatchObject({ expiryMonth: 12, expiryYear: 30 });
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control: the card fields labelled with their autofill kinds, the read-only amount, the button', () => {
+    open({ totalPrice: 2500 });
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Card Number').props.autoComplete).toBe('cc-number');
+    expect(screen.getByLabelText('Expiry Date').props.autoComplete).toBe('cc-exp');
+    expect(screen.getByLabelText('cvv').props.autoComplete).toBe('cc-csc');
+    expect(screen.getByLabelText('Amount').props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Continue Payment' })).toBeTruthy();
   });
 });
 

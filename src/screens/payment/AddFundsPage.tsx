@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, TextInput } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
@@ -207,7 +208,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               mode="contained"
               buttonColor={colors.brand}
               textColor={colors.white}
-              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} {...decorative} />}
               style={styles.button}
               labelStyle={styles.buttonLabel}
               onPress={() => void connectPaystack()}

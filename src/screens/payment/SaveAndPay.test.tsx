@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { breakNext, brokenReplies, formsSentTo, NOW, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { fetchCart } from '../../services/request';
@@ -60,7 +61,9 @@ it('shows the checkout’s reference and total, and the three ways to pay', asyn
   expect(screen.getByTestId('save-and-pay-total')).toHaveTextContent('Total Amount: NGN 864,000.00');
   expect(screen.getByRole('button', { name: 'pay with Wallet' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'pay with Card' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'pay with Bank transfer' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'pay with Bank transfer' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  expectEveryControlAnnounced();
 });
 
 it('shows an empty page, with its way home, when no checkout is stored', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
@@ -35,7 +36,7 @@ function ChoiceCard({ picture, title, onPress, testID }: Choice) {
         onPress={onPress}
         style={styles.choiceRow}
       >
-        <Image source={pictureSource(picture) ?? undefined} style={styles.choicePicture} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={pictureSource(picture) ?? undefined} style={styles.choicePicture} resizeMode="contain" {...decorative} />
         <Text style={styles.choiceTitle}>{title}</Text>
       </Pressable>
     </Card>
@@ -121,7 +122,7 @@ export function SaveAndPay() {
       <Appbar.Header style={styles.bar} mode="small">
         <Appbar.Action
           testID="save-and-pay-home"
-          icon={({ size, color }) => <MaterialIcons name="home" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons name="home" size={size} color={color} {...decorative} />}
           color={colors.ink}
           accessibilityLabel="Home"
           onPress={() => nav.popUntilFirst()}

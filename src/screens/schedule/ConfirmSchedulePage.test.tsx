@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { breakNext, brokenReplies, formsSentTo, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { ConfirmSchedulePage } from './ConfirmSchedulePage';
@@ -163,4 +164,14 @@ it.each(
   expect(shownAlert()).toEqual({ title: 'Alert', description: text });
   fireEvent.press(screen.getByTestId('smart-alert-ok'));
   expect(nav.replaced).toEqual(opens ? ['/cart'] : []);
+});
+
+it('announces every control: the shipping methods as radios that only show the choice, the labelled contact fields', async () => {
+  await openPage();
+  expectEveryControlAnnounced();
+  const delivery = screen.getByRole('radio', { name: 'Site Delivery' });
+  expect(delivery).toBeChecked();
+  expect(delivery).toBeDisabled();
+  expect(screen.getByLabelText('Contact Person').props.autoComplete).toBe('name');
+  expect(screen.getByLabelText('Contact Phone').props.autoComplete).toBe('tel');
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, List, Text, TextInput } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -100,7 +101,7 @@ export function ConfirmSchedulePage() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card mode="elevated" style={styles.card}>
           <View style={styles.productRow}>
-            <View style={styles.pictureBox} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View style={styles.pictureBox} {...decorative}>
               {picture !== null ? <Image testID="confirm-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
             </View>
             <View style={styles.productTexts}>
@@ -142,8 +143,7 @@ export function ConfirmSchedulePage() {
                   size={24}
                   color={colors.nearBlack}
                   style={[style, styles.icon]}
-                  importantForAccessibility="no"
-                  accessibilityElementsHidden
+                  {...decorative}
                 />
               )}
             />
@@ -153,8 +153,7 @@ export function ConfirmSchedulePage() {
                 size={24}
                 color={colors.nearBlack}
                 style={styles.personIcon}
-                importantForAccessibility="no"
-                accessibilityElementsHidden
+                {...decorative}
               />
               <TextInput
                 testID="confirm-contact-person"

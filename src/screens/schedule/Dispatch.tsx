@@ -47,7 +47,7 @@ export function Dispatch({ bookingId, unit }: Props) {
     if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
   };
 
-  if (loading) return <CentredRing testID="dispatches-loading" />;
+  if (loading) return <CentredRing testID="dispatches-loading" label="Loading the dispatches" />;
   if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
   return (
     <FlatList
@@ -69,7 +69,7 @@ const DispatchCard = memo(function DispatchCard({ dispatch, unit, onOpen, testID
   const quantity = `Qty: ${textForm(dispatch.quantity)}  ${unit}`;
   const when = `${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`;
   return (
-    <TapCard style={styles.card} onPress={() => onOpen(dispatch)} testID={testID} label={`${quantity}, scheduled ${when}, View details`}>
+    <TapCard style={styles.card} onPress={() => onOpen(dispatch)} testID={testID}>
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-quantity`}>
         {quantity}
       </Text>
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
   card: { marginHorizontal: 10, marginVertical: 6 },
   title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
-  label: { fontSize: 12, color: '#9E9E9E', marginTop: 6 },
+  label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
   line: { fontSize: 13, color: '#616161', marginTop: 2 },
   end: { alignItems: 'flex-end', marginTop: 6 },
   link: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { useDialogClose } from '../../ext/DialogHost';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
@@ -24,7 +25,8 @@ export function NumberInputDialog({ label, initial, onSubmit, testID }: Props) {
   const [text, setText] = useState(initial);
   return (
     <View testID={testID} style={styles.panel}>
-      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+      {/* The field is named so itself. */}
+      <Text style={styles.label} {...decorative}>
         {label}
       </Text>
       <TextInput
@@ -48,7 +50,7 @@ export function NumberInputDialog({ label, initial, onSubmit, testID }: Props) {
 
 const styles = StyleSheet.create({
   panel: { marginHorizontal: 24, padding: 20, borderRadius: 14, backgroundColor: colors.white },
-  label: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.indicator },
+  label: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.greyText },
   input: {
     fontSize: 20,
     fontFamily: fontFamilies.medium,

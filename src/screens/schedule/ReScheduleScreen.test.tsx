@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import type { Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
 import { recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { alertShown, sent, textOf } from '../../../jest/ordersKit';
 import { ReScheduleScreen } from './ReScheduleScreen';
 
@@ -150,6 +151,22 @@ describe('the tick', () => {
     expect(ticked(0)).toBe(false);
     press('slot-0');
     expect(alertShown()?.description).toBe("You have already scheduled all 'Quantity Needed'");
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control: each slot tile one check box named by its texts, its drawn box hidden', async () => {
+    await openScreen();
+    expectEveryControlAnnounced();
+    await pickLaterDay();
+    press('slot-0');
+    expectEveryControlAnnounced();
+    const tile = screen.getByTestId('slot-0');
+    expect(tile.props.accessibilityRole).toBe('checkbox');
+    expect(tile).toBeChecked();
+    expect(tile.props.accessibilityLabel).toMatch(/^.+, \d+ tonne available$/);
+    expect(screen.queryByTestId('slot-0-box')).toBeNull();
+    expect(screen.getByTestId('slot-0-box', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { calendarDay, dateKey, dateOfDay, localDate } from '../../ext/calendarDays';
@@ -10,6 +10,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { FormatCalendar } from '../../ext/FormatCalendar';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
+import { TickBox } from '../../ext/TickBox';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { onBackKey } from '../../platform/backKey';
@@ -191,7 +192,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
           </View>
           <View style={styles.slotArea}>
             {loading ? (
-              <CentredRing testID="slots-loading" />
+              <CentredRing testID="slots-loading" label="Loading the time slots" />
             ) : warning !== null ? (
               <Text style={styles.warning} testID="slots-warning">{`Warning\n ${warning}`}</Text>
             ) : (
@@ -261,9 +262,7 @@ function SlotTile({ slot, unit, ticked, onTick, onUntick, testID }: SlotTileProp
       style={styles.tile}
     >
       {/* The tile is the check box; the drawn box inside it is only its picture. */}
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={colors.brand} />
-      </View>
+      <TickBox checked={ticked} testID={`${testID}-box`} />
       <View style={styles.shrink}>
         <Text style={styles.tileTitle} numberOfLines={2}>
           {title}
@@ -289,7 +288,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { fontSize: 12, color: '#9E9E9E' },
+  label: { fontSize: 12, color: colors.greyText },
   value: { fontSize: 15, color: colors.ink, fontFamily: fontFamilies.semiBold, marginBottom: 6 },
   address: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
   shrink: { flex: 1, flexShrink: 1 },
@@ -297,7 +296,7 @@ const styles = StyleSheet.create({
   slotHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   slotArea: { minHeight: 80 },
   slots: { height: 200 },
-  warning: { color: colors.danger, textAlign: 'center', paddingVertical: 16 },
+  warning: { color: colors.dangerText, textAlign: 'center', paddingVertical: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
   tileTitle: { fontSize: 14, color: colors.ink, fontFamily: fontFamilies.medium },
   confirm: { alignSelf: 'flex-end', paddingVertical: 6 },

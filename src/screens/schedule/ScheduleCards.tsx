@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { fontFamilies } from '../../ext/theme';
+import { WithTooltip } from '../../ext/WithTooltip';
 import type { PlantTime } from '../../services/records';
 import { colors } from '../../utils/colors';
 import { textForm } from '../../utils/recordText';
@@ -39,7 +41,7 @@ export function OrderCard({ quantity, unit, pickup, address, distance, onChange 
           </Pressable>
         </View>
         <View style={[styles.row, styles.spaced]}>
-          <MaterialIcons name="location-on" size={20} color={colors.nearBlack} importantForAccessibility="no" accessibilityElementsHidden />
+          <MaterialIcons name="location-on" size={20} color={colors.nearBlack} {...decorative} />
           <Text style={styles.bold}>Delivery address</Text>
         </View>
         <View style={styles.row}>
@@ -71,7 +73,7 @@ export function SlotArea({ loading, warning, slots, unit, isTicked, onTick }: Sl
   if (loading) {
     return (
       <View testID="slot-loading" style={styles.slotMessage}>
-        <ProgressRing />
+        <ProgressRing label="Loading the time slots" />
       </View>
     );
   }
@@ -116,8 +118,7 @@ function SlotRow({ slot, unit, ticked, onTick, testID }: SlotRowProps) {
         name={ticked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={ticked ? colors.brand : colors.nearBlack}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
+        {...decorative}
       />
       <View style={styles.slotTexts}>
         <Text style={styles.slotTitle} numberOfLines={1}>
@@ -148,14 +149,14 @@ export function Stepper({ perSchedule, scheduled, confirmed, confirmText, onDecr
     <>
       <Text style={[styles.bold, styles.spaced]}>Quantity per schedule</Text>
       <View style={styles.row}>
-        <Tooltip title="Decrease volume by 1">
+        <WithTooltip title="Decrease volume by 1">
           <IconButton
             testID="schedule-minus"
             accessibilityLabel="Decrease volume by 1"
-            icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} />}
+            icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={colors.ink} {...decorative} />}
             onPress={onDecrease}
           />
-        </Tooltip>
+        </WithTooltip>
         <Pressable
           testID="schedule-per-schedule"
           accessibilityRole="button"
@@ -165,14 +166,14 @@ export function Stepper({ perSchedule, scheduled, confirmed, confirmText, onDecr
         >
           <Text style={styles.quantity}>{String(perSchedule)}</Text>
         </Pressable>
-        <Tooltip title="Increament volume by 1">
+        <WithTooltip title="Increament volume by 1">
           <IconButton
             testID="schedule-plus"
             accessibilityLabel="Increament volume by 1"
-            icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} />}
+            icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={colors.ink} {...decorative} />}
             onPress={onIncrease}
           />
-        </Tooltip>
+        </WithTooltip>
         <Text testID="schedule-total" style={styles.total} accessibilityLabel={`${scheduled} booked`}>
           {String(scheduled)}
         </Text>
@@ -198,7 +199,7 @@ export function BookingRow({ text, onRemove, testID }: { text: string; onRemove(
           testID={`${testID}-remove`}
           accessibilityLabel={`Remove ${text}`}
           size={18}
-          icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.ink} />}
+          icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.ink} {...decorative} />}
           onPress={onRemove}
         />
       </View>
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
   link: { color: colors.brand, fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
   distance: { marginLeft: 8, color: colors.nearBlack, fontFamily: fontFamilies.medium },
   slotMessage: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  warning: { color: colors.danger, textAlign: 'center', fontFamily: fontFamilies.medium },
+  warning: { color: colors.dangerText, textAlign: 'center', fontFamily: fontFamilies.medium },
   slotBox: { height: SLOT_BOX_HEIGHT },
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   slotTexts: { marginLeft: 12, flex: 1 },

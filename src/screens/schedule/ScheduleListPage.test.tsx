@@ -5,6 +5,7 @@ import type { DispatchRecord, Order, ScheduleRecord } from '../../services/recor
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { alertShown, BROKEN_LIST_REPLIES, holdingNav, HTML_TEXT, LONG_TEXT, sent, textOf, type HoldingNav } from '../../../jest/ordersKit';
 import { DRIVER_NOT_CHANGED, ScheduleListPage } from './ScheduleListPage';
 
@@ -146,6 +147,22 @@ describe('what may be changed', () => {
     await openPage({ ...flow, booking: { ...flow.booking, status: 'Pending', ...changes } });
     expect(shown('change-driver')).toBe(offered);
     expect(shown('reschedule')).toBe(offered);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control: each dispatch a button read by its texts, "Reschedule", and the driver dialog\'s field', async () => {
+    const flow = await seededFlow(5012, 0);
+    await openPage({ ...flow, booking: { ...flow.booking, status: 'Pending', dateScheduled: localDay(3) } });
+    await waitFor(() => expect(shown('dispatch-0')).toBe(true));
+    expectEveryControlAnnounced();
+    expect(spokenName(screen.getByTestId('dispatch-0'))).toMatch(/^Qty: 20 tonne scheduled \d{4}-\d\d-\d\d \( 08:00 AM \) View details$/);
+    expect(screen.getByRole('button', { name: 'Reschedule' })).toBeTruthy();
+
+    await openPage(await seededFlow(5010, 0));
+    press('change-driver');
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Driver ID')).toBeTruthy();
   });
 });
 

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 4 },
   column: { flex: 1 },
   shrink: { flex: 1, flexShrink: 1 },
-  label: { fontSize: 12, color: '#9E9E9E', marginTop: 4 },
+  label: { fontSize: 12, color: colors.greyText, marginTop: 4 },
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.medium },
   total: { fontSize: 16, color: colors.ink, fontFamily: fontFamilies.bold },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink, paddingHorizontal: 14, paddingVertical: 4 },

@@ -10,6 +10,7 @@ import {
   shownAlert,
   startPurchaseServer,
 } from '../../../jest/purchaseKit';
+import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { SchedulePage } from './SchedulePage';
@@ -416,6 +417,24 @@ describe('confirming and adding to the cart', () => {
     expect(sent(fake.server).slice(-2)).toEqual(['POST /cart', 'GET /cart/done-product-9']);
     expect((nav as ReturnType<typeof replacingNav>).replaced).toEqual(['/cart']);
     expect(productLines().map((line) => line.done)).toEqual([true]);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('announces every control, the chosen day as pressed in the browser and each booking\'s ×', async () => {
+    await openPage();
+    expectEveryControlAnnounced();
+    await pickDay(WEDNESDAY);
+    await tick(MORNING);
+    expectEveryControlAnnounced();
+    expect(day(WEDNESDAY)).toBeSelected();
+    expect(day(WEDNESDAY).props['aria-pressed']).toBe(true);
+    expect(slot(MORNING)).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Remove Granite 1/4 inch (Chippings), 10 tonne 23th Dec, 2026 (08:00 AM - 10:00 AM)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Increament volume by 1' })).toBeTruthy();
+    press('schedule-per-schedule');
+    expectEveryControlAnnounced();
+    expect(screen.getByLabelText('Quantity per schedule')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { calendarDay, localDate } from '../../ext/calendarDays';
 import { useDialogs } from '../../ext/DialogHost';
@@ -289,7 +290,7 @@ export function SchedulePage() {
           <FormatCalendar selectedDay={selectedDay} onDaySelected={_onDaySelected} markedDays={markedDays(bookings)} />
           <View style={[scheduleStyles.row, scheduleStyles.spaced]}>
             <Text style={scheduleStyles.title}>Select Production time slot</Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={colors.ink} importantForAccessibility="no" accessibilityElementsHidden />
+            <MaterialIcons name="arrow-drop-down" size={24} color={colors.ink} {...decorative} />
           </View>
           <SlotArea
             loading={state.loading}
