@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FakeServer } from '../fake-server/server';
+import { DRIVER_ID } from '../fake-server/seeds/people';
 import { BIG_ORDER_ID } from '../fake-server/seeds/records';
 import { tap, text } from '../e2e/support/app';
 import { pickDay, tomorrow } from '../e2e/support/calendar';
@@ -22,6 +23,8 @@ export type BenchList = {
   fill?: (fake: FakeServer, records: number) => void;
   /** A tap on the drawn list that is timed too, from the tap to its result drawn. */
   action?: BenchAction;
+  /** How long the page holds its rows back on purpose after a good reply (its loading ring). */
+  heldBackMs?: number;
 };
 
 export type BenchAction = {
@@ -31,8 +34,12 @@ export type BenchAction = {
   prepare: (page: Page) => Promise<void>;
   /** The timed tap. */
   tap: (page: Page) => Promise<void>;
-  /** A CSS selector that matches once the tap's result is drawn. */
+  /** A CSS selector for the element that shows the tap's result... */
   drawn: string;
+  /** ...once its text holds these words... */
+  drawnWith?: string;
+  /** ...and nothing matches this selector (a row the result no longer has). */
+  drawnWithout?: string;
 };
 
 /** The home grid's categories, `records` in all; the record count grows the lists inside a category. */
@@ -71,6 +78,19 @@ async function openSlots(page: Page): Promise<void> {
   await pickDay(page, tomorrow().name);
 }
 
+/**
+ * The driver's own list holds his open and his delivered runs, `records` of each by the seed:
+ * his delivered runs are cut back so that the list holds `records` in all, his open ones first.
+ */
+function driverRunsInAll(fake: FakeServer, records: number): void {
+  const { dispatches } = fake.state.driver;
+  const isOwn = (run: (typeof dispatches)[number]) => run.driverId === DRIVER_ID;
+  const open = dispatches.filter((run) => isOwn(run) && run.status !== 'Completed').length;
+  let delivered = 0;
+  const kept = dispatches.filter((run) => !isOwn(run) || run.status !== 'Completed' || delivered++ < records - open);
+  dispatches.splice(0, dispatches.length, ...kept);
+}
+
 const tapTestId = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).filter({ visible: true }).first().click();
 };
@@ -105,7 +125,9 @@ const filterTransactions: BenchAction = {
   name: 'filter',
   prepare: (page) => page.getByTestId('reference').fill(SEEDED_REFERENCE),
   tap: tapTestId('filter'),
-  drawn: `[data-testid="transaction-0"][aria-label^="Payment for #${SEEDED_REFERENCE},"]`,
+  drawn: '[data-testid="transaction-0"]',
+  drawnWith: SEEDED_REFERENCE,
+  drawnWithout: '[data-testid="transaction-1"]',
 };
 
 /** The filter panel over all the orders, the reference of one typed: "Filter" is timed. */
@@ -116,7 +138,9 @@ const filterOrders: BenchAction = {
     await page.getByTestId('reference').fill(String(BIG_ORDER_ID));
   },
   tap: tapTestId('filter'),
-  drawn: `[data-testid="order-0"][aria-label^="Order#${BIG_ORDER_ID},"]`,
+  drawn: '[data-testid="order-0"]',
+  drawnWith: `Order#${BIG_ORDER_ID}`,
+  drawnWithout: '[data-testid="order-1"]',
 };
 
 export const BENCH_LISTS: BenchList[] = [
@@ -130,7 +154,7 @@ export const BENCH_LISTS: BenchList[] = [
   },
   { list: 'cart lines', role: 'customer', reply: /^\/v1\/cart\/grouped$/, firstRow: 'cart-line-0', open: tapTestId('cart-badge') },
   { list: 'production slots', role: 'customer', reply: /^\/v1\/cart\/schedule$/, firstRow: 'slot-0', open: openSlots, fill: fillSlots },
-  { list: 'driver dispatches', role: 'driver', reply: /^\/v1\/dispatches\/driver$/, firstRow: 'dispatch-card-0' },
+  { list: 'driver dispatches', role: 'driver', reply: /^\/v1\/dispatches\/driver$/, firstRow: 'dispatch-card-0', fill: driverRunsInAll },
   {
     list: 'driver delivered list',
     role: 'driver',
@@ -163,6 +187,8 @@ export const BENCH_LISTS: BenchList[] = [
     firstRow: 'transaction-0',
     open: tapTestId('home-tab-2'),
     action: filterTransactions,
+    // The tab keeps its ring a second after the reply (TRANSACTIONS_RING_MS) before the rows show.
+    heldBackMs: 1000,
   },
   { list: 'notifications', role: 'customer', reply: /^\/v1\/notifications$/, firstRow: 'notification-0', open: tapTestId('home-tab-1') },
 ];

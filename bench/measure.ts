@@ -23,18 +23,23 @@ const INSTRUMENT = `(() => {
       bench.resources.push({ url: entry.name, end: entry.responseEnd, bytes: entry.decodedBodySize });
     }
   }).observe({ type: 'resource', buffered: true });
-  bench.watchFor = (selector) => {
+  bench.watchFor = (selector, words, gone) => {
     const watch = { since: performance.now(), seenAt: null, drawnAt: null };
     bench.watch = watch;
+    const present = () => {
+      const found = document.querySelector(selector);
+      if (found === null || (words && !(found.textContent || '').includes(words))) return false;
+      return !gone || document.querySelector(gone) === null;
+    };
     const check = () => {
-      if (watch.seenAt !== null || !document.querySelector(selector)) return false;
+      if (watch.seenAt !== null || !present()) return false;
       watch.seenAt = performance.now();
       requestAnimationFrame(() => { watch.drawnAt = performance.now(); });
       return true;
     };
     if (check()) return;
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
 })();`;
 
@@ -57,8 +62,13 @@ const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
 const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 
-async function watchFor(page: Page, selector: string): Promise<void> {
-  await page.evaluate((wanted) => (window as unknown as { __bench: { watchFor(s: string): void } }).__bench.watchFor(wanted), selector);
+/** Watches for the element `selector` matches, holding `words` in its text and with nothing matching `gone`, when given. */
+async function watchFor(page: Page, selector: string, words?: string, gone?: string): Promise<void> {
+  await page.evaluate(
+    ([wanted, held, absent]) =>
+      (window as unknown as { __bench: { watchFor(s: string, w?: string, g?: string): void } }).__bench.watchFor(wanted, held, absent),
+    [selector, words, gone] as const,
+  );
 }
 
 /** Waits until the watched element was drawn, lets the page settle, and reads the figures kept. */
@@ -132,7 +142,7 @@ async function measureAction(page: Page, action: NonNullable<BenchList['action']
     bench.tapAt = null;
     document.addEventListener('pointerup', () => (bench.tapAt = bench.tapAt ?? performance.now()), { capture: true, once: true });
   });
-  await watchFor(page, action.drawn);
+  await watchFor(page, action.drawn, action.drawnWith, action.drawnWithout);
   await action.tap(page);
   const seen = await snapshot(page, `the result of ${what}`);
   const tapAt = await page.evaluate(() => (window as unknown as { __bench: { tapAt: number | null } }).__bench.tapAt);

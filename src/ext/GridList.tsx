@@ -27,6 +27,7 @@ type Passed = Pick<
   | 'style'
   | 'keyboardShouldPersistTaps'
   | 'initialNumToRender'
+  | 'windowSize'
 >;
 
 export type GridListProps<T> = Passed & {
@@ -55,6 +56,9 @@ function framedRows(RowFrame: ComponentType<{ children: ReactNode }>) {
   };
 }
 
+// Tiles are small and many to a row: five screens' worth around the visible one is plenty to scroll into.
+const GRID_WINDOW_SCREENS = 11;
+
 /**
  * A grid of a fixed number of equally wide columns over a virtualized list: only the rows
  * near the screen are drawn, so it stays fast at thousands of items.
@@ -64,6 +68,7 @@ export function GridList<T>({ data, columns, keyOf, renderCell, RowFrame, cellSt
   const CellRendererComponent = useMemo(() => (RowFrame ? framedRows(RowFrame) : undefined), [RowFrame]);
   return (
     <FlatList<GridCell<T>>
+      windowSize={GRID_WINDOW_SCREENS}
       {...(list as Partial<FlatListProps<GridCell<T>>>)}
       testID={testID}
       data={cells}
