@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
@@ -73,7 +73,8 @@ export function DispatchPage(_props: { id?: number }) {
     );
   };
 
-  useEffect(() => {
+  // Once per opening.
+  useOnOpen(() => {
     const timer = setTimeout(() => {
       if (completed) sendFeedback();
     }, FEEDBACK_DELAY_MS);
@@ -82,9 +83,7 @@ export function DispatchPage(_props: { id?: number }) {
       // The dialog belongs to this page: it goes with it.
       feedback.current?.close();
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const product = booking.Product;
   return (

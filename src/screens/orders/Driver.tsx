@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import type { DispatchRecord, DriverRecord } from '../../services/records';
 import { fetchDispatchDriver } from '../../services/request';
@@ -28,15 +28,14 @@ export function Driver({ driverId, dispatch }: Props) {
   const [loading, setLoading] = useState(true);
   const [driver, setDriver] = useState<DriverRecord | null>(null);
 
-  useEffect(() => {
+  // Asked once while the page is open.
+  useOnOpen(() => {
     requests.run('driver', () => fetchDispatchDriver(textForm(driverId)), (reply) => {
       setLoading(false);
       const data: unknown = isRecord(reply) ? reply.data : null;
       if (isRecord(data)) setDriver({ ...data });
     });
-    // Asked once while the page is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requests]);
+  });
 
   if (loading) return <CentredRing testID="driver-loading" label="Loading the driver" />;
   if (driver === null) return <CentredText text="Dispatch not assigned to driver" testID="driver-none" />;

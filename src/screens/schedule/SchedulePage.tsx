@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { AppBar } from '../../ext/AppBar';
 import { calendarDay, localDate } from '../../ext/calendarDays';
 import { useDialogs } from '../../ext/DialogHost';
 import { FormatCalendar } from '../../ext/FormatCalendar';
-import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { DROPPED, useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -151,7 +151,7 @@ export function SchedulePage() {
   };
 
   // Opening: the day rules of this moment (always today's warning), and the product's old lines cleared.
-  useEffect(() => {
+  useOnOpen(() => {
     _loadSchedule(new Date());
     void fetchCart(`clear-product-${productId}`);
     if (isPickup(handOver.post)) return;
@@ -161,9 +161,7 @@ export function SchedulePage() {
     requests.run('distance', () => distanceProductMatrix(destination, productId), (reply) => {
       update(() => ({ distance: distanceText(reply) }));
     });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _removeSchd = (day: Date, slotId: unknown) => {
     const { bookings, removed } = withoutSlot(latest.current.bookings, day, slotId);
