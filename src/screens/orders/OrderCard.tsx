@@ -9,7 +9,8 @@ import { formatMoney } from '../../utils/money';
 import { localDateText, textOr } from '../../utils/orderTexts';
 import { orderTotal } from '../../utils/orderRecords';
 import { textForm } from '../../utils/recordText';
-import { StatusCard, statusCardLine } from './StatusCard';
+import { cardLine } from './ProductQuantity';
+import { StatusCard } from './StatusCard';
 
 type Props = { order: Order; onOpen: (order: Order) => void; testID: string };
 
@@ -38,7 +39,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, testID }: Prop
 
 const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.ink, marginBottom: 6 },
-  line: statusCardLine,
+  line: cardLine,
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.ink, marginTop: 2, flexShrink: 1 },
 });

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontFamilies } from '../../ext/theme';
 import type { ScheduleRecord } from '../../services/records';
 import { colors } from '../../utils/colors';
-import { nested, productNameOf, textOr, unitOf } from '../../utils/orderTexts';
+import { nested, textOr } from '../../utils/orderTexts';
 import { textForm } from '../../utils/recordText';
-import { StatusCard, statusCardLine } from './StatusCard';
+import { cardLine, ProductQuantity } from './ProductQuantity';
+import { StatusCard } from './StatusCard';
 
 type Props = {
   schedule: ScheduleRecord;
@@ -19,17 +19,10 @@ type Props = {
 
 /** One booking of the order page: the product, the quantity, the day and slot, the status. */
 export const ScheduleCard = memo(function ScheduleCard({ schedule, product, onOpen, testID }: Props) {
-  const name = ` ${productNameOf(product, 'Product')}`;
-  const quantity = `Qty: ${textForm(schedule.quantity)} ${unitOf(product)}`;
   const when = `${textForm(schedule.dateScheduled)} ( ${textForm(nested(schedule, 'PlantTime').timeSlot)} )`;
   return (
     <StatusCard status={textOr(schedule.status, 'Status')} onPress={() => onOpen(schedule)} testID={testID}>
-      <Text style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
-        {name}
-      </Text>
-      <Text style={styles.line} numberOfLines={1} testID={`${testID}-quantity`}>
-        {quantity}
-      </Text>
+      <ProductQuantity product={product} quantity={schedule.quantity} testID={testID} />
       <Text style={styles.label}>schedule Date</Text>
       <Text style={styles.line} numberOfLines={5} testID={`${testID}-when`}>
         {when}
@@ -39,7 +32,6 @@ export const ScheduleCard = memo(function ScheduleCard({ schedule, product, onOp
 });
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
-  line: statusCardLine,
+  line: cardLine,
   label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
 });

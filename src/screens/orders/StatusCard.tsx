@@ -30,9 +30,6 @@ export function StatusCard({ children, status, onPress, testID }: Props) {
   );
 }
 
-/** The grey line of a status card. */
-export const statusCardLine = { fontSize: 13, color: '#616161', marginTop: 2 } as const;
-
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6 },
   content: { flexDirection: 'row', alignItems: 'center' },
