@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
+import { raisedCard } from '../../ext/elevation';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -137,17 +138,7 @@ export function DispatchPage(_props: { id?: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 10, paddingBottom: 32 },
-  card: {
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    marginBottom: 10,
-  },
+  card: { ...raisedCard, padding: 16, marginBottom: 10 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
   shrink: { flex: 1, flexShrink: 1 },

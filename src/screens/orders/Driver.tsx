@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
+import { raisedCard } from '../../ext/elevation';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import type { DispatchRecord, DriverRecord } from '../../services/records';
@@ -69,16 +70,7 @@ export function Driver({ driverId, dispatch }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...raisedCard, padding: 16 },
   title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.ink, marginBottom: 4 },
   label: { fontSize: 12, color: colors.greyText, marginTop: 8 },
   name: { fontSize: 15, color: colors.ink, fontFamily: fontFamilies.semiBold },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { elevation } from '../../ext/elevation';
 import { usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -123,11 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.brand,
     justifyContent: 'space-between',
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.header,
   },
   pressed: { opacity: 0.9 },
   headerTitle: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 18 },

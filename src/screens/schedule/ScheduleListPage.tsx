@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { elevation, raisedCard } from '../../ext/elevation';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -197,11 +198,7 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 12,
     backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.panel,
   },
   detailsContent: { padding: 16, gap: 4 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 6 },
@@ -212,19 +209,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.medium },
   total: { fontSize: 16, color: colors.ink, fontFamily: fontFamilies.bold },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink, paddingHorizontal: 14, paddingVertical: 4 },
-  pickupCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  pickupCard: { ...raisedCard, flexDirection: 'row', alignItems: 'center', margin: 10, padding: 16 },
   link: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   fab: {
     position: 'absolute',
@@ -236,11 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     backgroundColor: colors.brand,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
+    ...elevation.floating,
   },
   fabText: { color: colors.white, fontFamily: fontFamilies.semiBold, fontSize: 13 },
   pressed: { opacity: 0.85 },
