@@ -6,16 +6,17 @@ import { Button, Text } from 'react-native-paper';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { raisedCard } from '../../ext/elevation';
+import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
-import { localData } from '../../platform/documentStore';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
 import { likeOrders } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
-import { productNameOf, textOr, unitOf } from '../../utils/orderTexts';
+import { textOr } from '../../utils/orderTexts';
 import { textForm } from '../../utils/recordText';
 import { Driver } from './Driver';
 import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
@@ -24,11 +25,6 @@ import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
 export const FEEDBACK_TAKEN = 'Raview submited';
 /** How long after opening a completed dispatch asks for feedback. */
 export const FEEDBACK_DELAY_MS = 1000;
-
-function storedRecord(key: string): Record<string, unknown> {
-  const stored = localData().getItem(key);
-  return isRecord(stored) ? stored : {};
-}
 
 const starsText = (stars: number) => `${stars}.0`;
 
@@ -86,7 +82,6 @@ export function DispatchPage(_props: { id?: number }) {
     };
   });
 
-  const product = booking.Product;
   return (
     <View style={styles.page}>
       <AppBar title={`Dispatch # ${textForm(dispatch.id)}`} />
@@ -94,16 +89,7 @@ export function DispatchPage(_props: { id?: number }) {
         <View style={styles.card}>
           <Text style={styles.title} testID="dispatch-order">{`Order # ${textForm(booking.orderId)}  `}</Text>
           <Text style={styles.value} testID="dispatch-id">{`Dispatch # ${textForm(dispatch.id)}`}</Text>
-          <View style={styles.row}>
-            <Text style={styles.label}>item</Text>
-            <Text style={styles.label}>Quantity</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={[styles.value, styles.shrink]} numberOfLines={5} testID="dispatch-item">
-              {productNameOf(product, '')}
-            </Text>
-            <Text style={styles.quantity} testID="dispatch-quantity">{`${textForm(dispatch.quantity)} ${unitOf(product)} `}</Text>
-          </View>
+          <ItemAndQuantity product={booking.Product} quantity={dispatch.quantity} look={styles} testID="dispatch" />
           <Text style={styles.label}>Delivery date</Text>
           <Text style={styles.value} numberOfLines={3} testID="dispatch-date">
             {`${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`}
@@ -141,7 +127,6 @@ const styles = StyleSheet.create({
   card: { ...raisedCard, padding: 16, marginBottom: 10 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
-  shrink: { flex: 1, flexShrink: 1 },
   label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.bold },
   quantity: { fontSize: 16, color: '#616161', fontFamily: fontFamilies.bold },

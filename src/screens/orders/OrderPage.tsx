@@ -10,6 +10,7 @@ import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
 import { countOrderDetails } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
@@ -23,12 +24,6 @@ import { OrderProducts } from './OrderProducts';
 /** Which view the page shows under its header; until the line count arrives, the lines. */
 type ViewChoice = 'undecided' | 'lines' | 'schedules';
 
-/** The stored order, or an empty one when the item is missing or no record. */
-function storedOrder(): Order {
-  const stored = localData().getItem(ORDER_DETAILS_KEY);
-  return isRecord(stored) ? stored : {};
-}
-
 /**
  * One order: a header with its reference, date, shipping method, status and total, and
  * under it the order's lines when it holds more than one product, otherwise its bookings.
@@ -37,7 +32,7 @@ function storedOrder(): Order {
 export function OrderPage({ id }: { id: number }) {
   const nav = useNav();
   const requests = usePageRequests();
-  const [order] = useState(storedOrder);
+  const [order] = useState<Order>(() => storedRecord(ORDER_DETAILS_KEY));
   const [view, setView] = useState<ViewChoice>('undecided');
 
   useEffect(() => {

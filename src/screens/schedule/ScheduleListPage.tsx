@@ -7,6 +7,7 @@ import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { elevation, raisedCard } from '../../ext/elevation';
+import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -14,11 +15,12 @@ import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
 import { changeOrderDriverId, distanceProductMatrix } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 import { formatMoney } from '../../utils/money';
-import { nested, productNameOf, shippingMethod, textOr, unitOf } from '../../utils/orderTexts';
+import { nested, shippingMethod, textOr } from '../../utils/orderTexts';
 import { orderTotal } from '../../utils/orderRecords';
 import { textForm } from '../../utils/recordText';
 import { Dispatch } from './Dispatch';
@@ -27,11 +29,6 @@ import { changesOffered, distanceText, DISTANCE_DESTINATION } from './scheduleLi
 
 /** Shown when the server did not take a new pickup driver and said nothing. */
 export const DRIVER_NOT_CHANGED = "Couldn't change the pickup driver, please try again.";
-
-function storedRecord(key: string): Record<string, unknown> {
-  const stored = localData().getItem(key);
-  return isRecord(stored) ? stored : {};
-}
 
 /**
  * One booking of an order: its details, the distance, and either the order's pickup
@@ -128,16 +125,7 @@ export function ScheduleListPage() {
       <AppBar title={`Order # ${textForm(order.id)}`} />
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} testID="schedule-details">
         <Text style={styles.title} testID="schedule-id">{`Schedule # ${textForm(booking.id)}`}</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>item</Text>
-          <Text style={styles.label}>Quantity</Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={[styles.value, styles.shrink]} numberOfLines={5} testID="schedule-item">
-            {productNameOf(product, '')}
-          </Text>
-          <Text style={styles.value} testID="schedule-quantity">{`${textForm(booking.quantity)} ${unitOf(product)} `}</Text>
-        </View>
+        <ItemAndQuantity product={product} quantity={booking.quantity} look={itemLook} testID="schedule" />
         <View style={styles.row}>
           <View style={styles.column}>
             <Text style={styles.label}>Shipping method</Text>
@@ -226,3 +214,6 @@ const styles = StyleSheet.create({
   fabText: { color: colors.white, fontFamily: fontFamilies.semiBold, fontSize: 13 },
   pressed: { opacity: 0.85 },
 });
+
+/** The item and its quantity drawn like the other details. */
+const itemLook = { row: styles.row, label: styles.label, value: styles.value, quantity: styles.value };
