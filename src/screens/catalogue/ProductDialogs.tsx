@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogClose } from '../../ext/DialogHost';
 import { NumberField } from '../../ext/NumberField';
 import { SelectionList } from '../../ext/SelectionList';
@@ -36,17 +37,14 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
         </Pressable>
       </View>
       <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
-      <Button
+      <BrandButton
         testID="dispatch-confirm"
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
         onPress={onConfirm}
         style={styles.confirm}
         labelStyle={styles.confirmLabel}
       >
         Confirm Dispatch Method
-      </Button>
+      </BrandButton>
     </View>
   );
 }

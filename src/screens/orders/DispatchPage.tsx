@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { raisedCard } from '../../ext/elevation';
 import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
@@ -104,17 +105,14 @@ export function DispatchPage(_props: { id?: number }) {
         <Driver driverId={dispatch.driverId} dispatch={dispatch} />
         <View style={styles.gap} />
         {completed ? (
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
+          <BrandButton
             style={styles.waybill}
             onPress={printWaybill}
             testID="print-waybill"
             accessibilityLabel="Print Waybill"
           >
             Print Waybill
-          </Button>
+          </BrandButton>
         ) : null}
       </ScrollView>
     </View>

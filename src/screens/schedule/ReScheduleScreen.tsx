@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { calendarDay, dateKey, dateOfDay, localDate } from '../../ext/calendarDays';
 import { CentredRing } from '../../ext/CentredText';
 import { useDialogs } from '../../ext/DialogHost';
@@ -218,17 +219,14 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
             </Pressable>
           )}
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
+        <BrandButton
           onPress={() => void reschedule()}
           testID="reschedule-send"
           accessibilityLabel="Reschedule"
           style={styles.send}
         >
           Reschedule
-        </Button>
+        </BrandButton>
       </ScrollView>
     </View>
   );

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { calendarDay, localDate } from '../../ext/calendarDays';
 import { useDialogs } from '../../ext/DialogHost';
 import { FormatCalendar } from '../../ext/FormatCalendar';
@@ -332,17 +333,14 @@ export function SchedulePage() {
           />
         )}
         ListFooterComponent={
-          <Button
+          <BrandButton
             testID="schedule-add-to-cart"
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.addToCart}
             labelStyle={styles.addToCartLabel}
             onPress={() => void addToCartTapped()}
           >
             Add to Cart
-          </Button>
+          </BrandButton>
         }
         contentContainerStyle={styles.content}
       />
