@@ -121,8 +121,9 @@ type FrameProps = {
   /** The slides' count and the current one, for the dots. */
   count: number;
   current: number;
-  activeIndicator: string;
-  indicator: string;
+  /** The dots' colours: the current one's, the others'. */
+  activeIndicator?: string;
+  indicator?: string;
   /** The frame's width once it is laid out, in whole points. */
   onWidth: (width: number) => void;
   /** The track. */
@@ -130,7 +131,14 @@ type FrameProps = {
 };
 
 /** The carousel's frame, twice as wide as high, holding the track, and the dots under it. */
-export function CarouselFrame({ count, current, activeIndicator, indicator, onWidth, children }: FrameProps) {
+export function CarouselFrame({
+  count,
+  current,
+  activeIndicator = colors.link,
+  indicator = colors.indicator,
+  onWidth,
+  children,
+}: FrameProps) {
   return (
     <View testID="carousel-with-indicator">
       <View

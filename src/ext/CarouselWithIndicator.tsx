@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { colors } from '../utils/colors';
 import {
   CarouselFrame,
   CarouselSlide,
@@ -13,12 +12,7 @@ import {
 export type { CarouselEntry, CarouselWithIndicatorProps };
 
 /** The advert carousel: swiped slides that wrap around, and one dot per slide under them. */
-export function CarouselWithIndicator({
-  items,
-  activeIndicator = colors.link,
-  indicator = colors.indicator,
-  random = Math.random,
-}: CarouselWithIndicatorProps) {
+export function CarouselWithIndicator({ items, activeIndicator, indicator, random = Math.random }: CarouselWithIndicatorProps) {
   const slides = useCarouselSlides(items, random);
   const [current, setCurrent] = useState(0);
   const [width, setWidth] = useState(0);

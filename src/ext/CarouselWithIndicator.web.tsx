@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { colors } from '../utils/colors';
 import {
   CarouselFrame,
   CarouselSlide,
@@ -32,12 +31,7 @@ function trackOf(slides: Slide[]): TrackItem[] {
 }
 
 /** The advert carousel: swiped slides that wrap around, and one dot per slide under them. */
-export function CarouselWithIndicator({
-  items,
-  activeIndicator = colors.link,
-  indicator = colors.indicator,
-  random = Math.random,
-}: CarouselWithIndicatorProps) {
+export function CarouselWithIndicator({ items, activeIndicator, indicator, random = Math.random }: CarouselWithIndicatorProps) {
   const slides = useCarouselSlides(items, random);
   const [current, setCurrent] = useState(0);
   const [width, setWidth] = useState(0);
