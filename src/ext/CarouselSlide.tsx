@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { bandColors, colors } from '../utils/colors';
 import { pictureSource } from './pictures';
 import { fontFamilies } from './theme';
 
-// What the advert carousel's phone and browser tracks share: the slides and the dots.
+// What the advert carousel's phone and browser tracks share: the slides, the frame and the dots.
 
 /** One slide's entry; "title", "avatar" and "link" are read. */
 export type CarouselEntry = {
@@ -102,7 +102,7 @@ export function CarouselSlide({ slide, index, count, focusable }: SlideProps) {
 }
 
 /** One dot per slide, the current one in the active colour. Colours are fixed on first show. */
-export function CarouselDots({ count, current, active, other }: { count: number; current: number; active: string; other: string }) {
+function CarouselDots({ count, current, active, other }: { count: number; current: number; active: string; other: string }) {
   const [dotColors] = useState({ active, other });
   return (
     <View style={styles.dots}>
@@ -117,11 +117,44 @@ export function CarouselDots({ count, current, active, other }: { count: number;
   );
 }
 
-export const carouselStyles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 2 },
-});
+type FrameProps = {
+  /** The slides' count and the current one, for the dots. */
+  count: number;
+  current: number;
+  /** The dots' colours: the current one's, the others'. */
+  activeIndicator?: string;
+  indicator?: string;
+  /** The frame's width once it is laid out, in whole points. */
+  onWidth: (width: number) => void;
+  /** The track. */
+  children: ReactNode;
+};
+
+/** The carousel's frame, twice as wide as high, holding the track, and the dots under it. */
+export function CarouselFrame({
+  count,
+  current,
+  activeIndicator = colors.link,
+  indicator = colors.indicator,
+  onWidth,
+  children,
+}: FrameProps) {
+  return (
+    <View testID="carousel-with-indicator">
+      <View
+        testID="carousel-frame"
+        style={styles.frame}
+        onLayout={(event) => onWidth(Math.round(event.nativeEvent.layout.width))}
+      >
+        {children}
+      </View>
+      <CarouselDots count={count} current={current} active={activeIndicator} other={indicator} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
+  frame: { width: '100%', aspectRatio: 2 },
   slide: { flex: 1, margin: 5, borderRadius: 5, overflow: 'hidden' },
   band: { ...StyleSheet.absoluteFill, paddingHorizontal: 20, paddingTop: 10 },
   title: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 12 },

@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { colors } from '../utils/colors';
 import {
-  CarouselDots,
+  CarouselFrame,
   CarouselSlide,
-  carouselStyles,
   useCarouselSlides,
   type CarouselEntry,
   type CarouselWithIndicatorProps,
@@ -33,12 +31,7 @@ function trackOf(slides: Slide[]): TrackItem[] {
 }
 
 /** The advert carousel: swiped slides that wrap around, and one dot per slide under them. */
-export function CarouselWithIndicator({
-  items,
-  activeIndicator = colors.link,
-  indicator = colors.indicator,
-  random = Math.random,
-}: CarouselWithIndicatorProps) {
+export function CarouselWithIndicator({ items, activeIndicator, indicator, random = Math.random }: CarouselWithIndicatorProps) {
   const slides = useCarouselSlides(items, random);
   const [current, setCurrent] = useState(0);
   const [width, setWidth] = useState(0);
@@ -80,48 +73,41 @@ export function CarouselWithIndicator({
   };
 
   return (
-    <View testID="carousel-with-indicator">
-      <View
-        testID="carousel-frame"
-        style={carouselStyles.frame}
-        onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
-      >
-        {width > 0 && slides.length > 0 ? (
-          <Animated.ScrollView
-            ref={scroller}
-            testID="carousel"
-            style={{ width, height: width / 2 }}
-            horizontal
-            pagingEnabled
-            scrollEnabled={wraps}
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-          >
-            {track.map(({ slide, index }, position) => {
-              const shown = position === current + firstReal;
-              // The slide in the middle of the frame is drawn whole, its neighbours smaller.
-              const scale = scrollX.interpolate({
-                inputRange: [(position - 1) * width, position * width, (position + 1) * width],
-                outputRange: [ADJACENT_SCALE, 1, ADJACENT_SCALE],
-                extrapolate: 'clamp',
-              });
-              return (
-                <Animated.View
-                  key={position}
-                  testID={`carousel-track-${position}`}
-                  aria-hidden={!shown}
-                  style={[styles.item, { width, height: width / 2, transform: [{ scale }] }]}
-                >
-                  <CarouselSlide slide={slide} index={index} count={slides.length} focusable={shown} />
-                </Animated.View>
-              );
-            })}
-          </Animated.ScrollView>
-        ) : null}
-      </View>
-      <CarouselDots count={slides.length} current={current} active={activeIndicator} other={indicator} />
-    </View>
+    <CarouselFrame count={slides.length} current={current} activeIndicator={activeIndicator} indicator={indicator} onWidth={setWidth}>
+      {width > 0 && slides.length > 0 ? (
+        <Animated.ScrollView
+          ref={scroller}
+          testID="carousel"
+          style={{ width, height: width / 2 }}
+          horizontal
+          pagingEnabled
+          scrollEnabled={wraps}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          {track.map(({ slide, index }, position) => {
+            const shown = position === current + firstReal;
+            // The slide in the middle of the frame is drawn whole, its neighbours smaller.
+            const scale = scrollX.interpolate({
+              inputRange: [(position - 1) * width, position * width, (position + 1) * width],
+              outputRange: [ADJACENT_SCALE, 1, ADJACENT_SCALE],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Animated.View
+                key={position}
+                testID={`carousel-track-${position}`}
+                aria-hidden={!shown}
+                style={[styles.item, { width, height: width / 2, transform: [{ scale }] }]}
+              >
+                <CarouselSlide slide={slide} index={index} count={slides.length} focusable={shown} />
+              </Animated.View>
+            );
+          })}
+        </Animated.ScrollView>
+      ) : null}
+    </CarouselFrame>
   );
 }
 

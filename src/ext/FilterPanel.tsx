@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
+import { BrandButton } from './BrandButton';
 import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
 
 export type FilterPanelProps<R> = {
@@ -49,17 +50,14 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
           </View>
         ) : null}
         <View style={styles.actions}>
-          <Button
+          <BrandButton
             testID="filter"
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
             accessibilityLabel="Filter"
             onPress={onFilter}
             style={styles.filter}
           >
             Filter
-          </Button>
+          </BrandButton>
           <Pressable
             testID="toggleFilter"
             accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createPageRequests, DROPPED, usePoll } from './pageRequests';
+import { createPageRequests, DROPPED, useOnOpen, usePoll } from './pageRequests';
 
 /** A request the test answers by hand. */
 function held<T>() {
@@ -101,5 +101,34 @@ describe('usePoll', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     expect(apply).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useOnOpen', () => {
+  function Opener({ name, opened, closed }: { name: string; opened: (name: string) => void; closed: (name: string) => void }) {
+    useOnOpen(() => {
+      opened(name);
+      return () => closed(name);
+    });
+    return <Text>{name}</Text>;
+  }
+
+  it('runs once with what the page held when it opened, and cleans up only when it closes', () => {
+    const opened = jest.fn();
+    const closed = jest.fn();
+    const view = render(<Opener name="first" opened={opened} closed={closed} />);
+    view.rerender(<Opener name="second" opened={jest.fn()} closed={closed} />);
+    view.rerender(<Opener name="third" opened={opened} closed={closed} />);
+    expect(opened.mock.calls).toEqual([['first']]);
+    expect(closed).not.toHaveBeenCalled();
+    view.unmount();
+    expect(closed.mock.calls).toEqual([['first']]);
+  });
+
+  it('runs again for a page opened anew', () => {
+    const opened = jest.fn();
+    const view = render(<Opener key="a" name="a" opened={opened} closed={jest.fn()} />);
+    view.rerender(<Opener key="b" name="b" opened={opened} closed={jest.fn()} />);
+    expect(opened.mock.calls).toEqual([['a'], ['b']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type EffectCallback } from 'react';
 
 // One way for a page to ask the server. A page's requests are grouped by kind ("load",
 // "search", "save"): a reply that comes after the page closed is dropped, only the latest
@@ -72,6 +72,16 @@ export function usePageRequests(): PageRequests {
     return () => requests.close();
   }, [requests]);
   return requests;
+}
+
+/**
+ * Runs `effect` once, when the page opens, with what the page holds at its first drawing; the
+ * cleanup it returns, if any, runs when the page closes. Later drawings neither rerun it nor
+ * undo it, whatever it reads.
+ */
+export function useOnOpen(effect: EffectCallback): void {
+  const opened = useEffectEvent(effect);
+  useEffect(() => opened(), []);
 }
 
 /**

@@ -1,6 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
-import type { PickedImage, PickFailure } from './imagePicker';
+import { pickOneImage, type PickedImage, type PickFailure } from './imagePick';
 
 export type { PickedImage, PickFailure };
 
@@ -9,7 +9,7 @@ export type { PickedImage, PickFailure };
 
 const UNNAMED = 'picture.jpg';
 
-function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
+function fileNameOf(asset: ImagePickerAsset): string {
   return asset.fileName || UNNAMED;
 }
 
@@ -17,13 +17,6 @@ function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
  * Opens the file chooser for one picture. Resolves with the picture, null when the
  * customer cancelled, or a failure when the chooser could not be opened or read.
  */
-export async function pickImage(): Promise<PickedImage | null | PickFailure> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return null;
-    return { uri: asset.uri, name: fileNameOf(asset) };
-  } catch {
-    return { error: true, message: 'The picture could not be picked.' };
-  }
+export function pickImage(): Promise<PickedImage | null | PickFailure> {
+  return pickOneImage(fileNameOf);
 }

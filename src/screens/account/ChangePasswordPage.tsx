@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -137,11 +138,8 @@ export function ChangePasswordPage(_props: Props) {
                 ) : null}
               </View>
             ))}
-            <Button
+            <BrandButton
               testID="password-save"
-              mode="contained"
-              buttonColor={colors.brand}
-              textColor={colors.white}
               style={styles.save}
               contentStyle={styles.saveContent}
               labelStyle={styles.saveLabel}
@@ -149,7 +147,7 @@ export function ChangePasswordPage(_props: Props) {
               onPress={() => void save()}
             >
               {state.loading ? 'Loading...' : 'Save'}
-            </Button>
+            </BrandButton>
           </Card.Content>
         </Card>
       </ScrollView>

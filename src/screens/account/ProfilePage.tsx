@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { AddressField, FormField, type FormFieldProps } from '../../ext/FormFields';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -122,7 +123,7 @@ export function ProfilePage() {
     });
   };
 
-  const field = { details: state.details, errors: state.errors, onEdit: setDetail };
+  const field = { form: 'profile', values: state.details, errors: state.errors, onEdit: setDetail };
   const avatar = avatarPicture(state.picture, state.pictureVersion);
 
   return (
@@ -152,42 +153,14 @@ export function ProfilePage() {
         <ProfileField
           name="phone"
           placeholder={PHONE_HINT}
-          accessibilityLabel="Phone number"
+          spokenLabel="Phone number"
           keyboardType="email-address"
           autoComplete="tel"
           {...field}
         />
         <ProfileField name="company" label="Company name" autoComplete="organization" {...field} />
         <ProfileField name="country" label="country" autoComplete="country" {...field} />
-        {/*
-          Filled only from the address search: the field takes no typing and only shows the
-          address. The button over it (beside it, not around it) opens the search and says what
-          the field holds.
-        */}
-        <View style={styles.field}>
-          <View pointerEvents="none" {...decorative}>
-            <TextInput
-              testID="profile-address"
-              mode="outlined"
-              label="Address"
-              accessibilityLabel="Address"
-              value={state.details.address ?? ''}
-              editable={false}
-              focusable={false}
-              multiline
-              error={state.errors.address !== undefined}
-              style={styles.input}
-            />
-          </View>
-          <Pressable
-            testID="profile-address-open"
-            accessibilityRole="button"
-            accessibilityLabel={`Address${state.details.address ? `: ${state.details.address}` : ''}`}
-            onPress={showFancyCustomDialogForAddress}
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
-        <FieldError name="address" errors={state.errors} />
+        <AddressField form="profile" address={state.details.address} errors={state.errors} onOpen={showFancyCustomDialogForAddress} />
         <View style={styles.updateRow}>
           <Pressable testID="profile-update" accessibilityRole="button" accessibilityLabel="Update" hitSlop={8} onPress={() => void update()}>
             <Text style={styles.update}>Update</Text>
@@ -198,45 +171,9 @@ export function ProfilePage() {
   );
 }
 
-type FieldProps = {
-  name: string;
-  label?: string;
-  accessibilityLabel?: string;
-  details: ProfileDetails;
-  errors: FieldErrors;
-  onEdit: (name: string, text: string) => void;
-  style?: ComponentProps<typeof View>['style'];
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'placeholder' | 'autoComplete'>;
-
-function ProfileField({ name, label, accessibilityLabel, details, errors, onEdit, style, ...input }: FieldProps) {
-  return (
-    <View style={[styles.field, style]}>
-      <TextInput
-        testID={`profile-${name}`}
-        mode="outlined"
-        label={label}
-        accessibilityLabel={accessibilityLabel ?? label}
-        value={details[name] ?? ''}
-        onChangeText={(text) => onEdit(name, text)}
-        error={errors[name] !== undefined}
-        activeOutlineColor={colors.brand}
-        autoCapitalize={input.keyboardType === 'email-address' ? 'none' : 'sentences'}
-        style={styles.input}
-        {...input}
-      />
-      <FieldError name={name} errors={errors} />
-    </View>
-  );
-}
-
-function FieldError({ name, errors }: { name: string; errors: FieldErrors }) {
-  const error = errors[name];
-  if (error === undefined) return null;
-  return (
-    <HelperText testID={`profile-${name}-error`} type="error" padding="none">
-      {error}
-    </HelperText>
-  );
+/** The profile's fields write as sentences, but for the one typed on the e-mail keyboard. */
+function ProfileField(props: Omit<FormFieldProps, 'autoCapitalize'>) {
+  return <FormField autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'} {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -259,8 +196,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   gap: { width: 12 },
-  field: { marginTop: 12 },
-  input: { backgroundColor: colors.white },
   updateRow: { alignItems: 'flex-end', marginTop: 16 },
   update: { color: colors.brand, fontSize: 16, fontFamily: fontFamilies.semiBold, padding: 4 },
   addressDialog: { borderRadius: 12 },

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { useDialogs } from '../../ext/DialogHost';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -46,11 +46,8 @@ export function SettingsPage() {
     });
   };
 
-  useEffect(() => {
-    getVersionNumber();
-    // Asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once per opening.
+  useOnOpen(getVersionNumber);
 
   const disableAccount = () =>
     showSmartAlert(dialogs, DISABLE_QUESTION, 'Warning', {

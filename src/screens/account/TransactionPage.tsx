@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
 import { printHtmlDocument } from '../../platform/printing';
@@ -60,18 +61,15 @@ export function TransactionPage({ id }: Props) {
             </View>
           </Card>
         ))}
-        <Button
+        <BrandButton
           testID="print-transaction"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
           style={styles.print}
           labelStyle={styles.printLabel}
           disabled={transaction === null}
           onPress={print}
         >
           Print Transaction
-        </Button>
+        </BrandButton>
         {transaction === null ? <Text style={styles.missing}>This transaction cannot be shown.</Text> : null}
       </ScrollView>
     </View>

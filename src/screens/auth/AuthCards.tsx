@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { decorative, pointerOnly } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { CheckBox } from '../../ext/CheckBox';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
@@ -253,18 +254,15 @@ function CardTitle({ children }: { children: string }) {
 
 export function MainButton({ testID, onPress, children }: { testID: string; onPress: () => void; children: string }) {
   return (
-    <Button
+    <BrandButton
       testID={testID}
-      mode="contained"
-      buttonColor={colors.brand}
-      textColor={colors.white}
       labelStyle={styles.buttonLabel}
       contentStyle={styles.buttonContent}
       style={styles.button}
       onPress={onPress}
     >
       {children}
-    </Button>
+    </BrandButton>
   );
 }
 

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
@@ -143,17 +144,14 @@ export function CartPage() {
         >
           Continue Shopping
         </Button>
-        <Button
+        <BrandButton
           testID="cart-checkout"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
           style={styles.barButton}
           labelStyle={styles.barLabel}
           onPress={() => void checkout()}
         >
           Checkout
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
@@ -174,16 +175,13 @@ export function CheckoutPage() {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
+        <BrandButton
           testID="checkout-continue"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
           contentStyle={styles.continueContent}
           onPress={() => void continueToSummary()}
         >
           Continue
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { CardSlice } from '../../ext/CardSlice';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -193,16 +194,13 @@ export function ConfirmOrderPage() {
         }
       />
       <View style={styles.bottom}>
-        <Button
+        <BrandButton
           testID="confirm-order"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
           contentStyle={styles.confirmContent}
           onPress={() => void confirmOrder()}
         >
           Confirm Order
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

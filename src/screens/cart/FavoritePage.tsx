@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Surface, Text } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
-import { Loading } from '../../ext/Loading';
+import { alertLoadFailed, leaveIfLive } from '../../ext/listPageLeaving';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
-import { showSmartAlert } from '../../ext/SmartAlert';
+import { RecordList, RecordRow } from '../../ext/RecordList';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { fetchFavoriteItems, removeFromFavoriteItems } from '../../services/request';
@@ -17,9 +17,7 @@ import type { FavoriteItem } from '../../services/records';
 import { colors } from '../../utils/colors';
 import { pictureAddress, readId, readText, records } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
-import { idKey, rowKeys } from '../../utils/rowKeys';
 
-const LOAD_FAILED = "couldn't load page";
 const PICTURE = 56;
 
 type FavoritePageState = { loading: boolean; items: FavoriteItem[] };
@@ -39,29 +37,17 @@ export function FavoritePage() {
   const [state, setState] = useState<FavoritePageState>({ loading: true, items: [] });
   const requests = usePageRequests();
 
-  const popIfLive = () => {
-    if (requests.live() && nav.canPop()) nav.pop();
-  };
-
   const _favLoaded = (items: FavoriteItem[]) => setState({ loading: false, items });
 
   const _loadFav = () => requests.run('load', fetchFavoriteItems, _favReply);
 
-  // The page cannot load: OK closes it, or, on the first page, asks again, so that the
-  // spinner is never left turning with nothing on its way.
-  const leaveOrRetry = () => {
-    if (!requests.live()) return;
-    if (nav.canPop()) nav.pop();
-    else _loadFav();
-  };
-
   function _favReply(reply: unknown) {
     if (typeof reply === 'boolean' || (isRecord(reply) && reply.error === true)) {
-      showSmartAlert(dialogs, LOAD_FAILED, 'Error', { onOk: leaveOrRetry }, { dismissible: false });
+      alertLoadFailed(dialogs, nav, requests, _loadFav);
     } else if (isRecord(reply) && Array.isArray(reply.data)) {
       _favLoaded(records(reply.data) as FavoriteItem[]);
     } else {
-      popIfLive();
+      leaveIfLive(nav, requests);
     }
   }
 
@@ -91,72 +77,50 @@ export function FavoritePage() {
     const row = rowOf(item);
     return (
       // The bin stands beside the row's button, not inside it: one control must not hold another.
-      <Surface style={styles.card} elevation={1}>
-        <View style={styles.row}>
-          <Pressable testID={`favorite-${index}`} accessibilityRole="button" style={styles.open} onPress={() => open(row)}>
-            {row.picture !== null ? (
-              <Image
-                testID={`favorite-${index}-picture`}
-                source={{ uri: row.picture }}
-                style={styles.picture}
-                resizeMode="contain"
-              />
-            ) : (
-              <View style={styles.noPicture} />
-            )}
-            <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-              {row.name}
-            </Text>
-          </Pressable>
-          <IconButton
-            testID={`favorite-${index}-remove`}
-            accessibilityLabel={row.name ? `Remove ${row.name} from saved items` : 'Remove from saved items'}
-            icon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.danger} {...decorative} />}
-            onPress={() => void remove(item)}
-          />
-        </View>
-      </Surface>
-    );
-  };
-
-  const body = () => {
-    if (state.loading) return <Loading />;
-    if (state.items.length === 0) {
-      return (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No product added to saved item</Text>
-        </View>
-      );
-    }
-    const keys = rowKeys(state.items.map(idKey), (key) => key);
-    return (
-      <FlatList
-        testID="favorites"
-        data={state.items}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={card}
-        contentContainerStyle={styles.list}
-      />
+      <RecordRow>
+        <Pressable testID={`favorite-${index}`} accessibilityRole="button" style={styles.open} onPress={() => open(row)}>
+          {row.picture !== null ? (
+            <Image
+              testID={`favorite-${index}-picture`}
+              source={{ uri: row.picture }}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+          ) : (
+            <View style={styles.noPicture} />
+          )}
+          <Text testID={`favorite-${index}-name`} style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {row.name}
+          </Text>
+        </Pressable>
+        <IconButton
+          testID={`favorite-${index}-remove`}
+          accessibilityLabel={row.name ? `Remove ${row.name} from saved items` : 'Remove from saved items'}
+          icon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.danger} {...decorative} />}
+          onPress={() => void remove(item)}
+        />
+      </RecordRow>
     );
   };
 
   return (
     <View style={styles.page}>
       <AppBar title="Saved Items" />
-      {body()}
+      <RecordList
+        loading={state.loading}
+        records={state.items}
+        emptyText="No product added to saved item"
+        testID="favorites"
+        renderItem={card}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  list: { paddingVertical: 6 },
-  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingVertical: 6 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 6 },
   noPicture: { width: PICTURE, height: PICTURE },
   name: { flex: 1, marginLeft: 12, fontFamily: fontFamilies.semiBold, color: colors.ink },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fontFamilies.regular, color: colors.ink },
 });

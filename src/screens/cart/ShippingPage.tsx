@@ -3,6 +3,7 @@ import { StyleSheet, TextInput as PlainInput, View } from 'react-native';
 import { Button, List, Surface } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { noFocusRing } from '../../ext/focusRing';
 import { Loading } from '../../ext/Loading';
 import { fontFamilies } from '../../ext/theme';
@@ -77,17 +78,14 @@ export function ShippingPage(_props: Props) {
     <View style={styles.page} testID="shipping-page">
       <AppBar title="Shipping" />
       {bodyBuilder}
-      <Button
-        mode="contained"
+      <BrandButton
         onPress={toCheckout}
         style={styles.bottom}
         contentStyle={styles.bottomContent}
-        buttonColor={colors.brand}
-        textColor={colors.white}
         testID="shipping-save"
       >
         Save and Continue
-      </Button>
+      </BrandButton>
     </View>
   );
 }

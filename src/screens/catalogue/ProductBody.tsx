@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';
@@ -75,17 +76,14 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
             />
           </WithTooltip>
           <Text style={styles.perUnit}>X 1 Unit</Text>
-          <Button
+          <BrandButton
             testID="product-schedule"
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
             onPress={onSchedule}
             style={styles.schedule}
             labelStyle={styles.scheduleLabel}
           >
             Schedule
-          </Button>
+          </BrandButton>
         </View>
       </Card>
     </View>

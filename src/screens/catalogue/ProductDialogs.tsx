@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogClose } from '../../ext/DialogHost';
+import { NumberField } from '../../ext/NumberField';
 import { SelectionList } from '../../ext/SelectionList';
 import { fontFamilies } from '../../ext/theme';
 import { dialogDictionary } from '../../services/dialogDictionary';
@@ -36,17 +37,14 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
         </Pressable>
       </View>
       <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
-      <Button
+      <BrandButton
         testID="dispatch-confirm"
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
         onPress={onConfirm}
         style={styles.confirm}
         labelStyle={styles.confirmLabel}
       >
         Confirm Dispatch Method
-      </Button>
+      </BrandButton>
     </View>
   );
 }
@@ -59,25 +57,9 @@ type QuantityDialogProps = {
 
 /** The typed quantity: one number field, taken with the keyboard's done key. */
 export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
-  const close = useDialogClose();
-  const [text, setText] = useState(initial);
   return (
     <View testID="quantity-dialog" style={styles.panel}>
-      <TextInput
-        testID="quantity-input"
-        accessibilityLabel="Quantity"
-        value={text}
-        onChangeText={setText}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        autoFocus
-        // A text that is not a whole number keeps the dialog, and the keyboard, up.
-        submitBehavior="submit"
-        onSubmitEditing={() => {
-          if (onSubmit(text)) close?.();
-        }}
-        style={styles.quantityInput}
-      />
+      <NumberField label="Quantity" initial={initial} onSubmit={onSubmit} testID="quantity-input" />
     </View>
   );
 }
@@ -93,14 +75,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.ink, flexShrink: 1 },
   confirm: { marginTop: 16, borderRadius: 8 },
   confirmLabel: { fontFamily: fontFamilies.semiBold },
-  quantityInput: {
-    fontSize: 20,
-    fontFamily: fontFamilies.medium,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.brand,
-    // The brand underline shows the focus; the browser's own ring would draw a second frame.
-    outlineWidth: 0,
-    paddingVertical: 8,
-    color: colors.ink,
-  },
 });

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { agentAnswer, chatAgentClient, newSessionId } from '../../platform/chatAgent';
@@ -69,14 +69,13 @@ export function ChatPage({ user, message }: Props) {
     void Response(text);
   };
 
-  useEffect(() => {
+  // The first message is sent once, when the page opens.
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     const first = firstMessage(message);
     if (first !== null) void Response(first);
-    // The first message is sent once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-page">

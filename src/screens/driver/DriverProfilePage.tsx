@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -106,17 +107,14 @@ export function DriverProfilePage() {
                   <Text style={styles.ratingsLabel}>Ratings</Text>
                   <Stars rating={rating} />
                   <Divider style={styles.divider} />
-                  <Button
-                    mode="contained"
-                    buttonColor={colors.brand}
-                    textColor={colors.white}
+                  <BrandButton
                     style={styles.report}
                     labelStyle={styles.reportLabel}
                     onPress={() => void reportAvailability()}
                     testID="report-availability"
                   >
                     Report Availability
-                  </Button>
+                  </BrandButton>
                 </>
               }
               ListEmptyComponent={<Text style={styles.none}>No dispatch delivered yet.</Text>}

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { Loading } from '../../ext/Loading';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import type { NotificationRecord } from '../../services/records';
@@ -57,11 +57,8 @@ export function NotificationScreen() {
     });
   };
 
-  useEffect(() => {
-    _loadNotifications();
-    // Loaded once per tab: each opening of the tab makes a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once per tab: each opening of the tab makes a new one.
+  useOnOpen(_loadNotifications);
 
   // No guard: every tap sends its own request, and every reply that carries a message shows
   // it. The bell keeps its look until the tab is opened again.

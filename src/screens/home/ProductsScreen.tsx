@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { BrandButton } from '../../ext/BrandButton';
 import { CardSlice } from '../../ext/CardSlice';
 import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
 import { GridList } from '../../ext/GridList';
@@ -146,17 +147,14 @@ export function ProductsScreen(_props: { buildTick?: number }) {
       {/* The corner is taller than the card's foot: it reaches over the blank foot of the last row's tiles. */}
       <CardSlice part="bottom" radius={CARD_RADIUS} margin={CARD_MARGIN} overlap={CARD_RADIUS - CARD_PADDING} style={styles.cardFoot} />
 
-      <Button
+      <BrandButton
         testID="place-order"
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
         style={styles.placeOrder}
         labelStyle={styles.placeOrderLabel}
         onPress={() => nav.push('/type')}
       >
         Place Order
-      </Button>
+      </BrandButton>
 
       <Surface style={styles.card} elevation={2}>
         <TableBuilder columns={4} testID="shortcuts">

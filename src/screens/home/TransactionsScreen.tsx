@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { FilterPanel } from '../../ext/FilterPanel';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { EMPTY_FILTER, TRANSACTION_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
 import { fontFamilies } from '../../ext/theme';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
@@ -47,7 +47,8 @@ export function TransactionsScreen({ length }: Props) {
 
   const keyOf = (record: TransactionRecord) => keys.current.get(record) ?? '';
 
-  useEffect(() => {
+  // Loaded once per screen: each opening of the tab makes a new one.
+  useOnOpen(() => {
     let ringTimer: ReturnType<typeof setTimeout> | undefined;
     const _dataLoaded = () => setState((current) => ({ ...current, loading: false }));
     requests.run(
@@ -64,9 +65,7 @@ export function TransactionsScreen({ length }: Props) {
       },
     );
     return () => clearTimeout(ringTimer);
-    // Loaded once per screen: each opening of the tab makes a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const open = async (record: TransactionRecord) => {
     if (opening.current) return;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { BrandButton } from '../../ext/BrandButton';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -40,17 +41,14 @@ export function WalletScreen({ userDetails }: WalletScreenProps) {
         <Balance startingBalance={start} />
         <Text style={styles.label}>Balance</Text>
       </ImageBackground>
-      <Button
+      <BrandButton
         testID="fund-wallet"
-        mode="contained"
-        buttonColor={colors.brand}
-        textColor={colors.white}
         style={styles.fund}
         labelStyle={styles.fundLabel}
         onPress={() => nav.push('/addfunds')}
       >
         Fund Wallet
-      </Button>
+      </BrandButton>
       <View style={styles.historyRow}>
         <Text> </Text>
         <Text style={styles.heading} accessibilityRole="header">

@@ -1,20 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
-import { usePageRequests } from '../../ext/pageRequests';
+import { raisedCard } from '../../ext/elevation';
+import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
-import { localData } from '../../platform/documentStore';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
 import { likeOrders } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
-import { productNameOf, textOr, unitOf } from '../../utils/orderTexts';
+import { textOr } from '../../utils/orderTexts';
 import { textForm } from '../../utils/recordText';
 import { Driver } from './Driver';
 import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
@@ -23,11 +26,6 @@ import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
 export const FEEDBACK_TAKEN = 'Raview submited';
 /** How long after opening a completed dispatch asks for feedback. */
 export const FEEDBACK_DELAY_MS = 1000;
-
-function storedRecord(key: string): Record<string, unknown> {
-  const stored = localData().getItem(key);
-  return isRecord(stored) ? stored : {};
-}
 
 const starsText = (stars: number) => `${stars}.0`;
 
@@ -73,7 +71,8 @@ export function DispatchPage(_props: { id?: number }) {
     );
   };
 
-  useEffect(() => {
+  // Once per opening.
+  useOnOpen(() => {
     const timer = setTimeout(() => {
       if (completed) sendFeedback();
     }, FEEDBACK_DELAY_MS);
@@ -82,11 +81,8 @@ export function DispatchPage(_props: { id?: number }) {
       // The dialog belongs to this page: it goes with it.
       feedback.current?.close();
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
-  const product = booking.Product;
   return (
     <View style={styles.page}>
       <AppBar title={`Dispatch # ${textForm(dispatch.id)}`} />
@@ -94,16 +90,7 @@ export function DispatchPage(_props: { id?: number }) {
         <View style={styles.card}>
           <Text style={styles.title} testID="dispatch-order">{`Order # ${textForm(booking.orderId)}  `}</Text>
           <Text style={styles.value} testID="dispatch-id">{`Dispatch # ${textForm(dispatch.id)}`}</Text>
-          <View style={styles.row}>
-            <Text style={styles.label}>item</Text>
-            <Text style={styles.label}>Quantity</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={[styles.value, styles.shrink]} numberOfLines={5} testID="dispatch-item">
-              {productNameOf(product, '')}
-            </Text>
-            <Text style={styles.quantity} testID="dispatch-quantity">{`${textForm(dispatch.quantity)} ${unitOf(product)} `}</Text>
-          </View>
+          <ItemAndQuantity product={booking.Product} quantity={dispatch.quantity} look={styles} testID="dispatch" />
           <Text style={styles.label}>Delivery date</Text>
           <Text style={styles.value} numberOfLines={3} testID="dispatch-date">
             {`${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`}
@@ -118,17 +105,14 @@ export function DispatchPage(_props: { id?: number }) {
         <Driver driverId={dispatch.driverId} dispatch={dispatch} />
         <View style={styles.gap} />
         {completed ? (
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
+          <BrandButton
             style={styles.waybill}
             onPress={printWaybill}
             testID="print-waybill"
             accessibilityLabel="Print Waybill"
           >
             Print Waybill
-          </Button>
+          </BrandButton>
         ) : null}
       </ScrollView>
     </View>
@@ -138,20 +122,9 @@ export function DispatchPage(_props: { id?: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 10, paddingBottom: 32 },
-  card: {
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    marginBottom: 10,
-  },
+  card: { ...raisedCard, padding: 16, marginBottom: 10 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
-  shrink: { flex: 1, flexShrink: 1 },
   label: { fontSize: 12, color: colors.greyText, marginTop: 6 },
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.bold },
   quantity: { fontSize: 16, color: '#616161', fontFamily: fontFamilies.bold },

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
-import { usePageRequests } from '../../ext/pageRequests';
+import { raisedCard } from '../../ext/elevation';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import type { DispatchRecord, DriverRecord } from '../../services/records';
 import { fetchDispatchDriver } from '../../services/request';
@@ -28,15 +29,14 @@ export function Driver({ driverId, dispatch }: Props) {
   const [loading, setLoading] = useState(true);
   const [driver, setDriver] = useState<DriverRecord | null>(null);
 
-  useEffect(() => {
+  // Asked once while the page is open.
+  useOnOpen(() => {
     requests.run('driver', () => fetchDispatchDriver(textForm(driverId)), (reply) => {
       setLoading(false);
       const data: unknown = isRecord(reply) ? reply.data : null;
       if (isRecord(data)) setDriver({ ...data });
     });
-    // Asked once while the page is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requests]);
+  });
 
   if (loading) return <CentredRing testID="driver-loading" label="Loading the driver" />;
   if (driver === null) return <CentredText text="Dispatch not assigned to driver" testID="driver-none" />;
@@ -70,16 +70,7 @@ export function Driver({ driverId, dispatch }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...raisedCard, padding: 16 },
   title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.ink, marginBottom: 4 },
   label: { fontSize: 12, color: colors.greyText, marginTop: 8 },
   name: { fontSize: 15, color: colors.ink, fontFamily: fontFamilies.semiBold },

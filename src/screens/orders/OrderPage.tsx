@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { elevation } from '../../ext/elevation';
 import { usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
 import { countOrderDetails } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
@@ -22,12 +24,6 @@ import { OrderProducts } from './OrderProducts';
 /** Which view the page shows under its header; until the line count arrives, the lines. */
 type ViewChoice = 'undecided' | 'lines' | 'schedules';
 
-/** The stored order, or an empty one when the item is missing or no record. */
-function storedOrder(): Order {
-  const stored = localData().getItem(ORDER_DETAILS_KEY);
-  return isRecord(stored) ? stored : {};
-}
-
 /**
  * One order: a header with its reference, date, shipping method, status and total, and
  * under it the order's lines when it holds more than one product, otherwise its bookings.
@@ -36,7 +32,7 @@ function storedOrder(): Order {
 export function OrderPage({ id }: { id: number }) {
   const nav = useNav();
   const requests = usePageRequests();
-  const [order] = useState(storedOrder);
+  const [order] = useState<Order>(() => storedRecord(ORDER_DETAILS_KEY));
   const [view, setView] = useState<ViewChoice>('undecided');
 
   useEffect(() => {
@@ -123,11 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.brand,
     justifyContent: 'space-between',
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.header,
   },
   pressed: { opacity: 0.9 },
   headerTitle: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 18 },

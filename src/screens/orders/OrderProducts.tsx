@@ -13,9 +13,9 @@ import { fetchOrderDetails, fetchOrderDetailsSchedule } from '../../services/req
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 import { copyList } from '../../utils/orderRecords';
-import { productNameOf, unitOf } from '../../utils/orderTexts';
 import { textForm } from '../../utils/recordText';
 import { rowKeyer } from '../../utils/rowKeys';
+import { ProductQuantity } from './ProductQuantity';
 import { ScheduleCard } from './ScheduleCard';
 
 type Props = {
@@ -125,16 +125,9 @@ export function OrderProducts({ id, openSchedule }: Props) {
 type LineCardProps = { line: OrderDetail; onOpen: (line: OrderDetail) => void; testID: string };
 
 const LineCard = memo(function LineCard({ line, onOpen, testID }: LineCardProps) {
-  const name = ` ${productNameOf(line.Product, 'Product')}`;
-  const quantity = `Qty: ${textForm(line.quantity)} ${unitOf(line.Product)}`;
   return (
     <TapCard style={styles.card} onPress={() => onOpen(line)} testID={testID}>
-      <Text style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
-        {name}
-      </Text>
-      <Text style={styles.line} numberOfLines={1} testID={`${testID}-quantity`}>
-        {quantity}
-      </Text>
+      <ProductQuantity product={line.Product} quantity={line.quantity} testID={testID} />
     </TapCard>
   );
 });
@@ -144,6 +137,4 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
   padded: { paddingHorizontal: 14, paddingVertical: 8 },
   card: { marginHorizontal: 10, marginVertical: 6 },
-  title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
-  line: { fontSize: 13, color: '#616161', marginTop: 2 },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, HelperText, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -203,18 +204,15 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               keyboardType="decimal-pad"
               onChangeText={(amountText) => update({ amountText, amount: parseAmount(amountText, latest.current.amount) })}
             />
-            <Button
+            <BrandButton
               testID="continue-payment"
-              mode="contained"
-              buttonColor={colors.brand}
-              textColor={colors.white}
               icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} {...decorative} />}
               style={styles.button}
               labelStyle={styles.buttonLabel}
               onPress={() => void connectPaystack()}
             >
               {form.loading ? 'loading...' : 'Continue Payment'}
-            </Button>
+            </BrandButton>
           </Card.Content>
         </Card>
       </ScrollView>

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, List, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
@@ -199,17 +200,14 @@ export function ConfirmSchedulePage() {
         </Card>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
+        <BrandButton
           testID="confirm-add-to-cart"
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
           labelStyle={styles.buttonLabel}
           style={styles.button}
           onPress={() => void addToCartTapped()}
         >
           Add to Cart
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

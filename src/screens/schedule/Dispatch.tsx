@@ -1,9 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
-import { usePageRequests } from '../../ext/pageRequests';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -32,14 +32,13 @@ export function Dispatch({ bookingId, unit }: Props) {
   const [dispatches, setDispatches] = useState<DispatchRecord[]>([]);
   const [keyOf] = useState(rowKeyer);
 
-  useEffect(() => {
+  // Loaded once for the page's life, also after a reschedule.
+  useOnOpen(() => {
     requests.run('dispatches', () => fetchOrderDispatch(`scheduleId=${textForm(bookingId)}`), (reply) => {
       setLoading(false);
       setDispatches(copyList<DispatchRecord>(isRecord(reply) ? reply.data : null) ?? []);
     });
-    // Loaded once for the page's life, also after a reschedule.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requests]);
+  });
 
   const open = async (dispatch: DispatchRecord) => {
     const stored = { ...dispatch, unit: unit ?? null };

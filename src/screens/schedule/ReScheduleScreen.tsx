@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { calendarDay, dateKey, dateOfDay, localDate } from '../../ext/calendarDays';
 import { CentredRing } from '../../ext/CentredText';
 import { useDialogs } from '../../ext/DialogHost';
+import { raisedCard } from '../../ext/elevation';
 import { FormatCalendar } from '../../ext/FormatCalendar';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -217,17 +219,14 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
             </Pressable>
           )}
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
+        <BrandButton
           onPress={() => void reschedule()}
           testID="reschedule-send"
           accessibilityLabel="Reschedule"
           style={styles.send}
         >
           Reschedule
-        </Button>
+        </BrandButton>
       </ScrollView>
     </View>
   );
@@ -278,16 +277,7 @@ function SlotTile({ slot, unit, ticked, onTick, onUntick, testID }: SlotTileProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { padding: 10, paddingBottom: 32, gap: 10 },
-  card: {
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...raisedCard, padding: 14 },
   label: { fontSize: 12, color: colors.greyText },
   value: { fontSize: 15, color: colors.ink, fontFamily: fontFamilies.semiBold, marginBottom: 6 },
   address: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },

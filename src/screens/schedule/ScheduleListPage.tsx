@@ -1,23 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
-import { usePageRequests } from '../../ext/pageRequests';
+import { elevation, raisedCard } from '../../ext/elevation';
+import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
+import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
 import { changeOrderDriverId, distanceProductMatrix } from '../../services/request';
+import { storedRecord } from '../../services/storedRecord';
 import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 import { formatMoney } from '../../utils/money';
-import { nested, productNameOf, shippingMethod, textOr, unitOf } from '../../utils/orderTexts';
+import { nested, shippingMethod, textOr } from '../../utils/orderTexts';
 import { orderTotal } from '../../utils/orderRecords';
 import { textForm } from '../../utils/recordText';
 import { Dispatch } from './Dispatch';
@@ -26,11 +29,6 @@ import { changesOffered, distanceText, DISTANCE_DESTINATION } from './scheduleLi
 
 /** Shown when the server did not take a new pickup driver and said nothing. */
 export const DRIVER_NOT_CHANGED = "Couldn't change the pickup driver, please try again.";
-
-function storedRecord(key: string): Record<string, unknown> {
-  const stored = localData().getItem(key);
-  return isRecord(stored) ? stored : {};
-}
 
 /**
  * One booking of an order: its details, the distance, and either the order's pickup
@@ -59,11 +57,10 @@ export function ScheduleListPage() {
     [requests],
   );
 
-  useEffect(() => {
+  // Only on opening; a reschedule asks again itself.
+  useOnOpen(() => {
     if (!pickup) askDistance(booking.productId);
-    // Only on opening; a reschedule asks again itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The new driver shows once the server took it; a refusal keeps the old one.
   const changeDriver = async (driverId: string) => {
@@ -128,16 +125,7 @@ export function ScheduleListPage() {
       <AppBar title={`Order # ${textForm(order.id)}`} />
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} testID="schedule-details">
         <Text style={styles.title} testID="schedule-id">{`Schedule # ${textForm(booking.id)}`}</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>item</Text>
-          <Text style={styles.label}>Quantity</Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={[styles.value, styles.shrink]} numberOfLines={5} testID="schedule-item">
-            {productNameOf(product, '')}
-          </Text>
-          <Text style={styles.value} testID="schedule-quantity">{`${textForm(booking.quantity)} ${unitOf(product)} `}</Text>
-        </View>
+        <ItemAndQuantity product={product} quantity={booking.quantity} look={itemLook} testID="schedule" />
         <View style={styles.row}>
           <View style={styles.column}>
             <Text style={styles.label}>Shipping method</Text>
@@ -198,11 +186,7 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 12,
     backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.panel,
   },
   detailsContent: { padding: 16, gap: 4 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 6 },
@@ -213,19 +197,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.medium },
   total: { fontSize: 16, color: colors.ink, fontFamily: fontFamilies.bold },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink, paddingHorizontal: 14, paddingVertical: 4 },
-  pickupCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  pickupCard: { ...raisedCard, flexDirection: 'row', alignItems: 'center', margin: 10, padding: 16 },
   link: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   fab: {
     position: 'absolute',
@@ -237,12 +209,11 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     backgroundColor: colors.brand,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
+    ...elevation.floating,
   },
   fabText: { color: colors.white, fontFamily: fontFamilies.semiBold, fontSize: 13 },
   pressed: { opacity: 0.85 },
 });
+
+/** The item and its quantity drawn like the other details. */
+const itemLook = { row: styles.row, label: styles.label, value: styles.value, quantity: styles.value };

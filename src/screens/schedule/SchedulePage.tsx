@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import { BrandButton } from '../../ext/BrandButton';
 import { calendarDay, localDate } from '../../ext/calendarDays';
 import { useDialogs } from '../../ext/DialogHost';
 import { FormatCalendar } from '../../ext/FormatCalendar';
-import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { DROPPED, useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -151,7 +152,7 @@ export function SchedulePage() {
   };
 
   // Opening: the day rules of this moment (always today's warning), and the product's old lines cleared.
-  useEffect(() => {
+  useOnOpen(() => {
     _loadSchedule(new Date());
     void fetchCart(`clear-product-${productId}`);
     if (isPickup(handOver.post)) return;
@@ -161,9 +162,7 @@ export function SchedulePage() {
     requests.run('distance', () => distanceProductMatrix(destination, productId), (reply) => {
       update(() => ({ distance: distanceText(reply) }));
     });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _removeSchd = (day: Date, slotId: unknown) => {
     const { bookings, removed } = withoutSlot(latest.current.bookings, day, slotId);
@@ -334,17 +333,14 @@ export function SchedulePage() {
           />
         )}
         ListFooterComponent={
-          <Button
+          <BrandButton
             testID="schedule-add-to-cart"
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.addToCart}
             labelStyle={styles.addToCartLabel}
             onPress={() => void addToCartTapped()}
           >
             Add to Cart
-          </Button>
+          </BrandButton>
         }
         contentContainerStyle={styles.content}
       />
