@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../fake-server/seed';
-import { watchRequests } from './catalogueKit';
 import { renderPage, setUpFakeServer } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
@@ -43,7 +42,6 @@ export type Pushed = { name: string; onDisk: unknown };
 /** Starts the fake server for the test file; before each test the customer is signed in with a cached profile. */
 export function productPageKit() {
   const server = setUpFakeServer();
-  watchRequests();
   beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(async () => {

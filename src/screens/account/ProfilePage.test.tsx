@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { BROKEN_REPLIES, heldFetch, renderPage, servePictures, settle, startAccountServer } from '../../../jest/accountKit';
+import { BROKEN_REPLIES, heldFetch, renderPage, servePictures, requestsSettled, startAccountServer } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProfilePage } from './ProfilePage';
@@ -67,7 +67,7 @@ describe('opening', () => {
     }
     expect(screen.getAllByText('Please enter your country')).toHaveLength(2);
     expect(screen.getByText('Please enter your first name')).toBeTruthy();
-    await settle();
+    await requestsSettled();
     expect(patches()).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ describe('"Update"', () => {
     kit.server.scriptNext('PATCH', '/v1/account', reply);
     update();
     await waitFor(() => expect(patches()).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     if (shown === null) {
       expect(screen.queryByTestId('smart-alert')).toBeNull();
@@ -180,7 +180,7 @@ describe('"Update"', () => {
     update();
     await screen.findByText('Profile updated');
     await waitFor(() => expect(kit.server.requests.some((request) => request.path === '/v1/auth')).toBe(true));
-    await settle();
+    await requestsSettled();
     expect(localData().getItem(USER_DETAILS_KEY)).toEqual(CACHED);
   });
 });
@@ -252,7 +252,7 @@ describe('the picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload Image' }));
     await screen.findByText('Please choose a picture to upload');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await requestsSettled();
     expect(screen.queryByText('Profile picture updated')).toBeNull();
     expect(avatarUri()).toBe('https://karvo.ng/static/uploads/user-1.jpg?0');
   });

@@ -11,7 +11,7 @@ import {
   recordingNav,
   renderPage,
   scriptBroken,
-  settled,
+  requestsSettled,
   startCatalogueServer,
   type RecordingNav,
 } from '../../../jest/catalogueKit';
@@ -93,12 +93,12 @@ describe('loading the cart', () => {
     scriptBroken(fake.server, 'GET', '/v1/cart/grouped', broken);
     const { nav, redraw } = renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(alertShown()).toBeNull();
     // Both buttons stay usable meanwhile; Checkout has nothing to carry.
     press('cart-checkout');
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
     expectWayBack(nav);
     redraw();
@@ -111,7 +111,7 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await held.release();
     await waitFor(() => expect(lineCount()).toBe(2));
@@ -135,7 +135,7 @@ describe('loading the cart', () => {
     fake.server.scriptNext('GET', '/v1/cart/grouped', { body });
     renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBe(stored);
     expect(screen.queryByTestId('loading') !== null).toBe(shown === 'loading');
   });
@@ -146,7 +146,7 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBeNull();
   });
 });
@@ -200,7 +200,7 @@ describe('the lines and the total', () => {
     await screen.findByText('Empty cart');
     expect(totalShown()).toBeNull();
     press('cart-checkout');
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual([]);
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
   });
@@ -215,7 +215,7 @@ describe('removing a product', () => {
     expect(alertShown()).not.toBeNull();
     press('smart-alert-cancel');
     expect(alertShown()).toBeNull();
-    await settled();
+    await requestsSettled();
     expect(asked(fake.server, 'DELETE')).toEqual([]);
   });
 
@@ -326,7 +326,7 @@ describe('the bottom bar', () => {
     renderPage(<CartPage />, nav);
     press('cart-continue');
     expect(nav.toFirst).toBe(1);
-    await settled();
+    await requestsSettled();
   });
 });
 

@@ -10,7 +10,7 @@ import {
   renderPage,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
+  requestsSettled,
   startCatalogueServer,
 } from '../../../jest/catalogueKit';
 import { colors } from '../../utils/colors';
@@ -127,7 +127,7 @@ describe('loading the profile', () => {
     scriptBroken(fake.server, 'GET', '/v1/auth', reply);
     const { nav } = renderPage(<CheckoutPage />);
     await waitFor(() => expect(asked(fake.server)).toContain('/auth'));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('checkout-page')).toBeNull();
     expect(alertShown()).toBeNull();
@@ -147,7 +147,7 @@ describe('loading the profile', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
   });
 });
 
@@ -161,7 +161,7 @@ describe('"Change"', () => {
     edit('checkout-lastName', 'Okonkwo');
     press('checkout-change');
     expect(alertShown()?.description).toBe('No changes have been made');
-    await settled();
+    await requestsSettled();
     expect(patches()).toHaveLength(0);
   });
 
@@ -173,7 +173,7 @@ describe('"Change"', () => {
     expect(screen.getByTestId('checkout-firstName-error')).toHaveTextContent('Please enter your first name');
     expect(screen.getByTestId('checkout-company-error')).toHaveTextContent('Please enter your company name');
     expect(screen.queryByTestId('checkout-lastName-error')).toBeNull();
-    await settled();
+    await requestsSettled();
     expect(patches()).toHaveLength(0);
     expect(alertShown()).toBeNull();
   });
@@ -212,7 +212,7 @@ describe('"Change"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     press('checkout-change');
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await act(() => held.release());
     await waitFor(() => expect(alertShown()?.description).toBe('Billing info saved sucessfully'));
@@ -302,7 +302,7 @@ describe('"Continue"', () => {
     if (cleared) edit(cleared, '');
     press('checkout-continue');
     expect(alertShown()).toEqual({ title: 'Alert', description: "Phone, country and address can't be empty" });
-    await settled();
+    await requestsSettled();
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(1);
   });
 
@@ -324,7 +324,7 @@ describe('"Continue"', () => {
     fake.server.scriptNext('GET', '/v1/auth', reply);
     press('checkout-continue');
     await waitFor(() => expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2));
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toEqual([]);
     expect(alertShown()).toBeNull();
     expect(localData().getItem('@user-details-data')).toBeNull();
@@ -336,11 +336,11 @@ describe('"Continue"', () => {
     press('checkout-continue');
     press('checkout-continue');
     await waitFor(() => expect(held.waiting()).toBe(1));
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await held.release();
     await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toHaveLength(1);
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2);
   });

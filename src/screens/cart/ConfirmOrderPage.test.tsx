@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ConfirmOrderPage } from './ConfirmOrderPage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
@@ -163,7 +163,7 @@ describe('changing the delivery address', () => {
     fake.server.scriptNext('POST', '/v1/shippingaddress', { status: 500 });
     fireEvent.press(await screen.findByText(PICKED));
     await waitFor(() => expect(asked(fake.server, 'POST')).toEqual(['/shippingaddress']));
-    await settled();
+    await requestsSettled();
     expect(textOf('shipping-address')).toBe(PICKED);
     expect(alertShown()).toBeNull();
   });
@@ -240,7 +240,7 @@ describe('"Confirm Order"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toEqual([]);
     expect(localData().getItem('@user-cart-checkout-data')).toBeNull();
   });

@@ -8,7 +8,7 @@ import {
   renderPage,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
+  requestsSettled,
   startCatalogueServer,
   type BrokenReply,
 } from '../../../jest/catalogueKit';
@@ -84,7 +84,7 @@ describe('loading the saved items', () => {
     const { nav, redraw } = renderPage(<FavoritePage />);
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     expect(screen.getByText('Saved Items')).toBeTruthy();
     expectWayBack(nav);
@@ -107,7 +107,7 @@ describe('loading the saved items', () => {
     fake.server.scriptNext('GET', '/v1/favorite-items', { body: {} });
     renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
@@ -129,7 +129,7 @@ describe('loading the saved items', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(view.nav.pops).toBe(0);
   });
 });
@@ -149,7 +149,7 @@ describe('a row', () => {
     expect(nav.pushed).toEqual(['/product/12']);
     fake.server.scriptNext('DELETE', '/v1/favorite-items/6', { status: 500 });
     press('favorite-1-remove');
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual(['/product/12']);
   });
 });
@@ -188,7 +188,7 @@ describe('removing an item', () => {
     fake.server.scriptNext('DELETE', '/v1/favorite-items/201', answer);
     press('favorite-0-remove');
     await waitFor(() => expect(asked(fake.server, 'DELETE')).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(names()).toEqual(['Cold Mix Asphalt']);
     expect(alertShown()).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

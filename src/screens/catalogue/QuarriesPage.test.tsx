@@ -10,7 +10,7 @@ import {
   renderPage,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
+  requestsSettled,
   startCatalogueServer,
   type BrokenReply,
   type RecordingNav,
@@ -88,7 +88,7 @@ describe('loading the yards', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.getByText('Yards')).toBeTruthy();
@@ -245,7 +245,7 @@ describe('rating a yard from the list', () => {
       jest.advanceTimersByTime(RATING_DELAY_MS);
     });
     jest.useRealTimers();
-    await settled();
+    await requestsSettled();
     expect(screen.getByText('Another page')).toBeTruthy();
     expect(screen.queryByText('Rate this Yard')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, holdNext, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, holdNext, sent, requestsSettled, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import * as gateway from '../../platform/cardGateway';
@@ -30,12 +30,12 @@ function charges() {
 
 async function pay() {
   fireEvent.press(button());
-  await settle();
+  await requestsSettled();
 }
 
 async function pressOk() {
   fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
-  await settle();
+  await requestsSettled();
 }
 
 function open(props: { totalPrice?: number; onDone?: () => void } = {}) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, NOW, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, NOW, sent, requestsSettled, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -46,11 +46,11 @@ const stored = () => localData().getItem('@user-cart-checkout-data');
 const payments = () => formsSentTo(fake.server, 'POST', '/transactions');
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
-  await settle();
+  await requestsSettled();
 };
 const answer = async (button: 'ok' | 'cancel') => {
   fireEvent.press(screen.getAllByTestId(`smart-alert-${button}`).at(-1)!);
-  await settle();
+  await requestsSettled();
 };
 
 it('shows the checkout’s reference and total, and the three ways to pay', async () => {
@@ -92,7 +92,7 @@ describe('from the wallet', () => {
     const { nav } = await openPage();
     await press('pay-wallet');
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-    await settle();
+    await requestsSettled();
     expect(shownAlert()).toBeNull();
     expect(stored()).not.toBeNull();
     expect(nav.replaced).toEqual([]);
@@ -133,7 +133,7 @@ describe('from the wallet', () => {
       onDone();
       onDone();
     });
-    await settle();
+    await requestsSettled();
     expect(payments()).toEqual([{ amount: '12345.5', typeId: '2', trnRef: 'KRV-009999' }]);
     // The server knows no such checkout: its refusal is told, and the page stays to try again.
     expect(shownAlert()).toEqual({ title: 'Alert', description: 'Transaction reference not found' });

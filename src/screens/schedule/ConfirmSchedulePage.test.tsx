@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, requestsSettled, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -51,7 +51,7 @@ const sentLines = () => formsSentTo(fake.server, 'POST', '/cart');
 
 async function addToCart() {
   fireEvent.press(screen.getByTestId('confirm-add-to-cart'));
-  await settle();
+  await requestsSettled();
 }
 
 it('shows the product with its quantities and prices', async () => {

@@ -6,7 +6,7 @@ import {
   formsSentTo,
   holdNext,
   sent,
-  settle,
+  requestsSettled,
   shownAlert,
   startPurchaseServer,
 } from '../../../jest/purchaseKit';
@@ -47,7 +47,7 @@ function replacingNav() {
 async function openPage(post: Record<string, unknown> = POST, product: Record<string, unknown> = PRODUCT) {
   await localData().setItem('@schedule-product', { post, product });
   const view = renderPage(<SchedulePage />, { nav: replacingNav() });
-  await settle();
+  await requestsSettled();
   return view;
 }
 
@@ -59,23 +59,23 @@ const productLines = () => fake.server.state.cart.lines.filter((line) => line.pr
 
 async function pickDay(name: string) {
   fireEvent.press(day(name));
-  await settle();
+  await requestsSettled();
 }
 
 async function tick(name: string) {
   fireEvent.press(slot(name));
-  await settle();
+  await requestsSettled();
 }
 
 async function typeInto(dialog: string, text: string) {
   fireEvent.changeText(screen.getByTestId(`${dialog}-input`), text);
   fireEvent(screen.getByTestId(`${dialog}-input`), 'submitEditing');
-  await settle();
+  await requestsSettled();
 }
 
 async function closeAlert() {
   fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
-  await settle();
+  await requestsSettled();
 }
 
 describe('opening', () => {
@@ -110,7 +110,7 @@ describe('opening', () => {
 
   it('draws a missing hand-over without a crash', async () => {
     renderPage(<SchedulePage />);
-    await settle();
+    await requestsSettled();
     expect(textOf('schedule-needed')).toBe('  unit');
     expect(textOf('slot-warning')).toBe("Warning\n You can't schedule for today");
   });
@@ -267,7 +267,7 @@ describe('taking bookings back', () => {
     expect(formsSentTo(fake.server, 'POST', '/cart')).toHaveLength(1);
     // The same line goes when the delete gets through.
     press('booking-0-remove');
-    await settle();
+    await requestsSettled();
     expect(sent(fake.server).filter((request) => request === `DELETE /cart/${line}`)).toHaveLength(2);
     expect(productLines()).toEqual([]);
   });
@@ -365,7 +365,7 @@ describe('confirming and adding to the cart', () => {
     await tick(MORNING);
 
     press('schedule-add-to-cart');
-    await settle();
+    await requestsSettled();
     expect(shownAlert()?.description).toBe('Please confirm production schedule');
     await closeAlert();
     press('schedule-confirm');
@@ -376,13 +376,13 @@ describe('confirming and adding to the cart', () => {
     press('schedule-confirm');
     expect(screen.queryByTestId('schedule-confirm')).toBeNull();
     press('booking-1-remove');
-    await settle();
+    await requestsSettled();
     expect(screen.getByTestId('schedule-confirm')).toBeTruthy();
     await tick(LATE_MORNING);
     press('schedule-confirm');
 
     press('schedule-add-to-cart');
-    await settle();
+    await requestsSettled();
     expect((nav as ReturnType<typeof replacingNav>).replaced).toEqual(['/cart']);
     expect(productLines().map((line) => [line.quantity, line.done])).toEqual([
       ['5', true],
@@ -512,7 +512,7 @@ describe('broken replies', () => {
       const { nav } = await bookedAndConfirmed();
       breakNext(fake.server, 'GET', /done-product-9$/, reply);
       press('schedule-add-to-cart');
-      await settle();
+      await requestsSettled();
       const replaced = (nav as ReturnType<typeof replacingNav>).replaced;
       if (name === '"data" null') {
         expect(replaced).toEqual(['/cart']);
@@ -522,7 +522,7 @@ describe('broken replies', () => {
         // The page stays with its bookings and its confirmation; a second tap asks again.
         await closeAlert();
         press('schedule-add-to-cart');
-        await settle();
+        await requestsSettled();
         expect(replaced).toEqual(['/cart']);
       }
     },
@@ -544,9 +544,9 @@ describe('broken replies', () => {
 it('changes nothing when a reply comes after the page closed', async () => {
   await localData().setItem('@schedule-product', { post: POST, product: PRODUCT });
   const view = renderPage(<SchedulePage />);
-  await settle();
+  await requestsSettled();
   fireEvent.press(day(WEDNESDAY));
-  await settle();
+  await requestsSettled();
   const held = holdNext('POST', /^\/v1\/cart$/);
   fireEvent.press(slot(MORNING));
   view.unmount();
