@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { cloneElement, type ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -18,8 +18,19 @@ import { installTransport } from './transportKit';
 export { requestsSettled, until } from './transportKit';
 
 // What the tests that talk to the fake server share: the server's life around a test
-// file with the counting transport in front of it, a fresh device before each test, a
-// navigator that records what a page asks of it and the app's providers around one page.
+// file with the counting transport in front of it, a fresh device before each test, a fake
+// clock that leaves the network running, a navigator that records what a page asks of it
+// and the app's providers around one page.
+
+/** Fake timers for a page's own waits and polls; network and promises keep running. */
+export function startFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/** Moves the fake clock and lets what it set off finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
 
 /** Empties what the device keeps between launches: storage, the keychain's credential and the local document. */
 export async function resetDeviceStores(): Promise<void> {

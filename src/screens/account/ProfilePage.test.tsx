@@ -2,10 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { BROKEN_REPLIES, heldFetch, renderPage, servePictures, requestsSettled, startAccountServer } from '../../../jest/accountKit';
+import {
+  advance,
+  BROKEN_REPLIES,
+  heldFetch,
+  renderPage,
+  requestsSettled,
+  servePictures,
+  startAccountServer,
+  until,
+  startFakeClock,
+} from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProfilePage } from './ProfilePage';
+import { CLOSE_AFTER_UPLOAD_MS } from './UpdateProfile';
 
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
@@ -214,13 +225,18 @@ describe('the address', () => {
 describe('the picture', () => {
   const picker = ImagePicker as unknown as { __pickNext(result: unknown): void };
 
+  /** Picks, uploads and waits out the dialog's close on a fake clock. */
   async function uploadOnce() {
+    startFakeClock();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     picker.__pickNext({ canceled: false, assets: [{ uri: picture('/DCIM/face.jpg'), width: 1, height: 1 }] });
     fireEvent.press(screen.getByRole('button', { name: 'Choose Image' }));
-    await screen.findByTestId('picked-image');
+    await until(() => screen.queryByTestId('picked-image') !== null, 'the picked picture');
     fireEvent.press(screen.getByRole('button', { name: 'Upload Image' }));
-    await screen.findByText('Profile picture updated', {}, { timeout: 4000 });
+    await requestsSettled();
+    await advance(CLOSE_AFTER_UPLOAD_MS);
+    await requestsSettled();
+    expect(screen.getByText('Profile picture updated')).toBeTruthy();
     expect(screen.getByTestId('smart-alert-title')).toHaveTextContent('Alert');
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
   }
@@ -236,9 +252,11 @@ describe('the picture', () => {
   test('a first picture: the avatar takes the address the server gives it, the form keeps its own details', async () => {
     await open({ ...CACHED, image: '' });
     await uploadOnce();
-    await waitFor(() => expect(avatarUri()).toMatch(/\/static\/uploads\/user-1\.jpg\?1$/));
+    await requestsSettled();
+    expect(avatarUri()).toMatch(/\/static\/uploads\/user-1\.jpg\?1$/);
     update();
-    await screen.findByText('Profile updated');
+    await requestsSettled();
+    expect(screen.getByText('Profile updated')).toBeTruthy();
     expect(sentFields().image).toBe('');
   });
 

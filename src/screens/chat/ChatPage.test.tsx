@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { throwawayAgentCredentials } from '../../../fake-server/agentCredentials';
 import { startFakeServer, type FakeServer } from '../../../fake-server/server';
@@ -175,7 +175,7 @@ describe('answers', () => {
     const view = renderPage(<ChatPage />);
     send('Hello');
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await requestsSettled();
     expect(agentServer.agent.queries).toHaveLength(1);
   });
 });

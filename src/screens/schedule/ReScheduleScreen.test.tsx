@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import type { Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
-import { recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { alertShown, sent, textOf } from '../../../jest/ordersKit';
 import { ReScheduleScreen } from './ReScheduleScreen';
@@ -94,8 +94,8 @@ describe('the days', () => {
     await openScreen();
     fake.server.scriptNext('POST', '/v1/cart/schedule', { status: 500 });
     pickDay(6);
-    await waitFor(() => expect(sent(fake.server)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
+    expect(sent(fake.server)).toHaveLength(1);
     expect(shown('slots-loading')).toBe(true);
     fake.server.scriptNext('POST', '/v1/cart/schedule', { body: { error: true, message: 'Closed' } });
     pickDay(7);
@@ -119,8 +119,8 @@ describe('the days', () => {
     await waitFor(() => expect(screen.getByText('Second day slot')).toBeTruthy());
     fake.server.scriptNext('POST', '/v1/cart/schedule', slotReply([{ id: 1, timeSlot: 'First day slot', quantityLeft: 50 }]));
     releaseFirst();
-    await waitFor(() => expect(sent(fake.server)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
+    expect(sent(fake.server)).toHaveLength(2);
     expect(screen.queryByText('First day slot')).toBeNull();
     expect(screen.getByText('Second day slot')).toBeTruthy();
   });

@@ -411,7 +411,7 @@ describe('confirming and adding to the cart', () => {
     fireEvent.press(slot(MORNING));
     press('schedule-confirm');
     press('schedule-add-to-cart');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     expect(sent(fake.server).some((request) => request.includes('done-product'))).toBe(false);
     await held.release();
     expect(sent(fake.server).slice(-2)).toEqual(['POST /cart', 'GET /cart/done-product-9']);
