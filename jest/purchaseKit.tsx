@@ -5,7 +5,8 @@ import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 import { setUpFakeServer } from './testKit';
-import { addressOf, countWhile, intercept, requestsSettled, type Interceptor } from './transportKit';
+import { addressOf, aloneOnTheWay, countWhile, intercept, requestsSettled, type Interceptor } from './transportKit';
+import { apiTimeoutMs } from '../src/services/config';
 
 export { requestsSettled };
 
@@ -40,8 +41,14 @@ type Hold = { method: string; path: RegExp; body?: RegExp; until: Promise<void> 
 const holds: Hold[] = [];
 /** What ends the requests held back and not let go yet: a transport failure. */
 const heldBack = new Set<() => void>();
+/** The requests no reply comes to, until the app gives them up. */
+const unanswered = new Set<Promise<unknown>>();
 
-/** Holds back the requests that meet a hold; one that is never answered counts as on its way until the app gives it up. */
+/**
+ * Holds back the requests that meet a hold. One that is never answered counts as on its way
+ * until the app gives it up: once nothing else is on its way, its time limit passes at once
+ * on the fake clock.
+ */
 const holding: Interceptor = async (input, init, next) => {
   const url = new URL(addressOf(input));
   const method = (init?.method ?? 'GET').toUpperCase();
@@ -52,8 +59,13 @@ const holding: Interceptor = async (input, init, next) => {
   if (index < 0) return next(input, init);
   const [hold] = holds.splice(index, 1);
   if (hold.until === 'never') {
-    // Nothing comes back; the request ends only when the app gives it up.
-    return countWhile(new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    const givenUp = countWhile(new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    unanswered.add(givenUp);
+    givenUp.catch(() => unanswered.delete(givenUp));
+    // Only then: the time limits of requests still coming must not pass with it.
+    await aloneOnTheWay(unanswered);
+    jest.advanceTimersByTime(apiTimeoutMs());
+    return givenUp;
   }
   // Not on its way while held: `requestsSettled` does not wait for it.
   await hold.until;
@@ -77,7 +89,6 @@ export function startPurchaseServer(now: Date = NOW): { readonly server: FakeSer
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
   });
   return {
     get server() {
@@ -108,13 +119,16 @@ export function holdNext(method: string, path: RegExp, body?: RegExp): { release
   };
 }
 
-/** The request frame's time limit, shortened so that a reply that never comes ends in a test's time. */
-const SHORT_TIME_LIMIT_MS = 300;
+/** From here on the app's timeouts run on the fake clock too; the date goes on from where it stands. */
+function fakeTimeouts(): void {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ALL_BUT_DATE.filter((name) => name !== 'setTimeout' && name !== 'clearTimeout') });
+}
 
 /** The next request of `method` to `path` gets `reply`: a scripted answer, or none at all. */
 export function breakNext(server: FakeServer, method: string, path: RegExp, reply: Broken): void {
   if (reply === 'never') {
-    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = String(SHORT_TIME_LIMIT_MS);
+    fakeTimeouts();
     holds.push({ method, path, until: 'never' });
   } else {
     server.scriptNext(method, path, reply);

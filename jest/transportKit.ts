@@ -109,6 +109,16 @@ export async function requestsSettled(): Promise<void> {
   }
 }
 
+/** Waits, turn by turn, until nothing but `own` is on its way (outside `act`: for a helper). */
+export async function aloneOnTheWay(own: ReadonlySet<Promise<unknown>>): Promise<void> {
+  for (let quietTurns = 0; quietTurns < 3; ) {
+    await nextTurn();
+    const others = [...inFlight].filter((work) => !own.has(work));
+    quietTurns = others.length === 0 ? quietTurns + 1 : 0;
+    await Promise.allSettled(others);
+  }
+}
+
 /**
  * Waits, turn by turn of the real event loop, until `condition` holds; a fake clock stands
  * still meanwhile, while replies cross the network on their own. Fails after 5 s of real time.
