@@ -2,17 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import {
-  advance,
-  BROKEN_REPLIES,
-  heldFetch,
-  renderPage,
-  requestsSettled,
-  servePictures,
-  startAccountServer,
-  until,
-  startFakeClock,
-} from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, renderPage, requestsSettled, servePictures, startAccountServer, until, startFakeClock } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProfilePage } from './ProfilePage';

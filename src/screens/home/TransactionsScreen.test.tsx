@@ -2,19 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  advance,
-  BROKEN_REPLIES,
-  heldFetch,
-  recordingNav,
-  renderPage,
-  requestsSettled,
-  startAccountServer,
-  STRANGE_VALUES,
-  transactionsLoaded,
-  until,
-  startFakeClock,
-} from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, recordingNav, renderPage, requestsSettled, startAccountServer, STRANGE_VALUES, transactionsLoaded, until, startFakeClock } from '../../../jest/accountKit';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';

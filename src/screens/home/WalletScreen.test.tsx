@@ -2,18 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import {
-  advance,
-  BROKEN_REPLIES,
-  heldFetch,
-  recordingNav,
-  renderPage,
-  requestsSettled,
-  startAccountServer,
-  transactionsLoaded,
-  until,
-  startFakeClock,
-} from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, recordingNav, renderPage, requestsSettled, startAccountServer, transactionsLoaded, until, startFakeClock } from '../../../jest/accountKit';
 import { HomePage } from './HomePage';
 import { BALANCE_POLL_MS } from './walletBalance';
 import { WalletScreen } from './WalletScreen';
