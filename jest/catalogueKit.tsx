@@ -13,7 +13,7 @@ import { writeLoginRecord } from '../src/services/loginRecordStore';
 // the page drawn with a given navigator, the broken replies a page must survive, and
 // requests held back or dropped on their way.
 
-export { recordingNav, requestsSettled, type RecordingNav } from './testKit';
+export { alertShown, DOCUMENT, files, recordingNav, requestsSettled, type RecordingNav } from './testKit';
 
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startCatalogueServer(): { readonly server: FakeServer } {

@@ -3,6 +3,8 @@ import { screen } from '@testing-library/react-native';
 import type { FakeServer } from '../fake-server/server';
 import { recordingNav, type RecordingNav } from './testKit';
 
+export { alertShown } from './testKit';
+
 // What the tests of the pages that follow an order share besides the catalogue kit: the
 // broken replies where a record belongs, a navigator whose pushed pages close when the
 // test says, and readers of what the page shows.
@@ -56,17 +58,6 @@ export function holdingNav(): HoldingNav {
 export function textOf(testID: string): string {
   const children: unknown = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
-}
-
-/** The alert shown on top, or null. */
-export function alertShown(): { title: string; description: string } | null {
-  if (screen.queryAllByTestId('smart-alert').length === 0) return null;
-  const titles = screen.getAllByTestId('smart-alert-title');
-  const descriptions = screen.getAllByTestId('smart-alert-description');
-  return {
-    title: String(titles[titles.length - 1].props.children),
-    description: String(descriptions[descriptions.length - 1].props.children),
-  };
 }
 
 /** The requests the page sent, as "METHOD /path" without "/v1", with their bodies. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../fake-server/seed';
-import { renderPage, setUpFakeServer } from './testKit';
+import { alertShown, DOCUMENT, files, renderPage, setUpFakeServer } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
@@ -11,8 +11,7 @@ import { ProductPage } from '../src/screens/catalogue/ProductPage';
 // What the product page's tests share: a signed-in customer with a cached profile, the
 // product they open, a navigator that notes the hand-over on disk, and the page's controls.
 
-export const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-export const DOCUMENT = 'file:///data/documents/@local-data.json';
+export { DOCUMENT, files } from './testKit';
 
 export const MINIMUM_REACHED = 'You have reach the minimum quantity allowed for this product.';
 export const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
@@ -89,10 +88,6 @@ export function productPageKit() {
   const quantity = () => text('product-quantity-value');
   const requests = (method: string, path: string) =>
     server().requests.filter((request) => request.method === method && request.path === path);
-  const alertShown = () =>
-    screen.queryByTestId('smart-alert') === null
-      ? null
-      : { title: text('smart-alert-title'), description: text('smart-alert-description') };
   const pressBarrier = () => {
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { screen } from '@testing-library/react-native';
 
 import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
@@ -9,6 +8,7 @@ import { addressOf, aloneOnTheWay, countWhile, intercept, requestsSettled, type 
 import { apiTimeoutMs } from '../src/services/config';
 
 export { requestsSettled };
+export { alertShown } from './testKit';
 
 // What the scheduling and payment pages' tests share: a signed-in customer on a fake server
 // whose story and clock stand still at one moment (the device's clock too), requests held
@@ -163,12 +163,4 @@ export function formsSentTo(server: FakeServer, method: string, path: string): R
   return server.requests
     .filter((request) => request.method === method && request.path === `/v1${path}`)
     .map((request) => Object.fromEntries(new URLSearchParams(request.body)));
-}
-
-/** The alert on top, or null. */
-export function shownAlert(): { title: string; description: string } | null {
-  const titles = screen.queryAllByTestId('smart-alert-title');
-  if (titles.length === 0) return null;
-  const descriptions = screen.getAllByTestId('smart-alert-description');
-  return { title: String(titles.at(-1)!.props.children), description: String(descriptions.at(-1)!.props.children) };
 }

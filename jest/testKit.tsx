@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { cloneElement, type ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -18,9 +18,33 @@ import { installTransport } from './transportKit';
 export { requestsSettled, until } from './transportKit';
 
 // What the tests that talk to the fake server share: the server's life around a test
-// file with the counting transport in front of it, a fresh device before each test, a fake
-// clock that leaves the network running, a navigator that records what a page asks of it
-// and the app's providers around one page.
+// file with the counting transport in front of it, a fresh device before each test and its
+// disk, a fake clock that leaves the network running, a navigator that records what a page
+// asks of it, the app's providers around one page, and the alert it shows.
+
+/** The device's disk (the file-system mock), by address. */
+export const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
+/** Where the app's local document lies on it. */
+export const DOCUMENT = 'file:///data/documents/@local-data.json';
+
+/** The seeded customer's details as the app caches them; each page's tests add what they need. */
+export const CUSTOMER_DETAILS = {
+  firstName: 'Adaeze',
+  lastName: 'Okonkwo',
+  phone: '+2348030000001',
+  email: 'customer@karvo.test',
+  company: null,
+  country: 'Nigeria',
+  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+};
+
+/** The alert shown on top, or null. */
+export function alertShown(): { title: string; description: string } | null {
+  const titles = screen.queryAllByTestId('smart-alert-title');
+  if (titles.length === 0) return null;
+  const descriptions = screen.getAllByTestId('smart-alert-description');
+  return { title: String(titles.at(-1)!.props.children), description: String(descriptions.at(-1)!.props.children) };
+}
 
 /** Fake timers for a page's own waits and polls; network and promises keep running. */
 export function startFakeClock(): void {

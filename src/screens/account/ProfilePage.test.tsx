@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { advance, BROKEN_REPLIES, heldFetch, renderPage, requestsSettled, servePictures, startAccountServer, until, startFakeClock } from '../../../jest/accountKit';
+import { CUSTOMER_DETAILS } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProfilePage } from './ProfilePage';
@@ -14,13 +15,7 @@ const kit = startAccountServer();
 const picture = servePictures();
 
 const CACHED = {
-  firstName: 'Adaeze',
-  lastName: 'Okonkwo',
-  phone: '+2348030000001',
-  email: 'customer@karvo.test',
-  company: null,
-  country: 'Nigeria',
-  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+  ...CUSTOMER_DETAILS,
   pickupDriverId: null,
   image: '/static/uploads/user-1.jpg',
   balance: 2500,

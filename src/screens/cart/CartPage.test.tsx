@@ -4,23 +4,24 @@ import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import {
+  alertShown,
   asked,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   HOSTILE_LIST_REPLIES,
   recordingNav,
-  renderPage,
-  scriptBroken,
-  requestsSettled,
-  startCatalogueServer,
   type RecordingNav,
+  renderPage,
+  requestsSettled,
+  scriptBroken,
+  startCatalogueServer,
 } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 const SEEDED_ADDRESS = '14 Admiralty Way, Lekki Phase 1, Lagos';
 const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
 
@@ -29,10 +30,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lineCount = () => screen.queryAllByTestId(/^cart-line-\d+$/).length;
 const names = () => screen.queryAllByTestId(/^cart-line-\d+-name$/).map((node) => node.props.children as string);
 const totalShown = () => (screen.queryByTestId('cart-total-amount') ? text('cart-total-amount') : null);
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : { title: text('smart-alert-title'), description: text('smart-alert-description') };
 const tapOutside = () => fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
 const overlayShown = () => screen.queryByTestId('progress-overlay') !== null;
 

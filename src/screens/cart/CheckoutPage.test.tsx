@@ -2,34 +2,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import {
+  alertShown,
   asked,
   type BrokenReply,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   recordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  requestsSettled,
   startCatalogueServer,
 } from '../../../jest/catalogueKit';
+import { CUSTOMER_DETAILS } from '../../../jest/testKit';
 import { colors } from '../../utils/colors';
 import { CheckoutPage } from './CheckoutPage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 
 const fake = startCatalogueServer();
 
 const PROFILE = {
-  firstName: 'Adaeze',
-  lastName: 'Okonkwo',
-  phone: '+2348030000001',
-  email: 'customer@karvo.test',
-  company: null,
-  country: 'Nigeria',
-  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+  ...CUSTOMER_DETAILS,
   image: '',
   balance: 0,
   verified: true,
@@ -46,13 +42,6 @@ const addressShown = () => {
   expect(screen.getByTestId('checkout-address-open').props.accessibilityLabel).toBe(shown ? `Address: ${shown}` : 'Address');
   return shown;
 };
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : {
-        title: screen.getByTestId('smart-alert-title').props.children as string,
-        description: screen.getByTestId('smart-alert-description').props.children as string,
-      };
 const closeAlert = () => press('smart-alert-ok');
 const patches = () => fake.server.requests.filter((request) => request.method === 'PATCH' && request.path === '/v1/account');
 const patchedFields = (index = 0) => [...new URLSearchParams(patches()[index].body)];

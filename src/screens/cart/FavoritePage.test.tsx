@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  alertShown,
   asked,
+  type BrokenReply,
   expectWayBack,
   heldFetch,
   recordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  requestsSettled,
   startCatalogueServer,
-  type BrokenReply,
 } from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
@@ -19,13 +20,8 @@ const fake = startCatalogueServer();
 
 const LOAD_FAILED = "couldn't load page";
 
-const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const names = () => screen.queryAllByTestId(/^favorite-\d+-name$/).map((node) => node.props.children as string);
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : { title: text('smart-alert-title'), description: text('smart-alert-description') };
 
 const item = (id: number, productId: number, image: string | null = `p${productId}.png`) => ({
   id,

@@ -4,16 +4,18 @@ import { Text } from 'react-native';
 import { localData } from '../../platform/documentStore';
 import {
   asked,
+  type BrokenReply,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   recordingNav,
+  type RecordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  requestsSettled,
   startCatalogueServer,
-  type BrokenReply,
-  type RecordingNav,
 } from '../../../jest/catalogueKit';
 import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarriesPage } from './QuarriesPage';
@@ -22,8 +24,6 @@ import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 const LOAD_FAILED = "couldn't load page";
 
 const alertText = () => screen.queryByTestId('smart-alert-description')?.props.children;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { formsSentTo, holdNext, requestsSettled, sent, shownAlert } from '../../../jest/purchaseKit';
+import { formsSentTo, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
 import { ADDRESS, closeAlert, day, LATE_MORNING, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
 import { renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -118,7 +118,7 @@ describe('booking slots', () => {
 
     // All of the quantity needed is booked: a second slot is refused.
     await tick(LATE_MORNING);
-    expect(shownAlert()).toEqual({ title: 'Alert', description: "You have already scheduled all 'Quantity Needed'" });
+    expect(alertShown()).toEqual({ title: 'Alert', description: "You have already scheduled all 'Quantity Needed'" });
     expect(slot(LATE_MORNING)).not.toBeChecked();
     expect(formsSentTo(fake.server, 'POST', '/cart')).toHaveLength(1);
   });
@@ -131,7 +131,7 @@ describe('booking slots', () => {
     await tick(MORNING);
     press('schedule-minus');
     await tick(LATE_MORNING);
-    expect(shownAlert()?.description).toBe("You have only 4 to schedule. you are trying to schedule more than 'Quantity Needed'");
+    expect(alertShown()?.description).toBe("You have only 4 to schedule. you are trying to schedule more than 'Quantity Needed'");
     await closeAlert();
 
     fake.server.scriptNext('POST', '/v1/cart/schedule', {
@@ -141,7 +141,7 @@ describe('booking slots', () => {
     press('schedule-per-schedule');
     await typeInto('per-schedule-dialog', '4');
     await tick('Afternoon');
-    expect(shownAlert()?.description).toBe('You can only schedule 3 for this time');
+    expect(alertShown()?.description).toBe('You can only schedule 3 for this time');
     expect(formsSentTo(fake.server, 'POST', '/cart')).toHaveLength(1);
   });
 

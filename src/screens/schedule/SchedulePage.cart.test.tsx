@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, holdNext, requestsSettled, sent, shownAlert } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
 import { closeAlert, day, LATE_MORNING, MORNING, openPage, pickDay, press, replacingNav, slot, startSchedulePage, textOf, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
@@ -40,11 +40,11 @@ describe('the quantities', () => {
     press('schedule-change');
     await typeInto('needed-dialog', '4');
     expect(screen.queryByTestId('needed-dialog')).toBeNull();
-    expect(shownAlert()?.description).toBe('You have entered the minimum quantity allowed for this product.');
+    expect(alertShown()?.description).toBe('You have entered the minimum quantity allowed for this product.');
     await closeAlert();
     press('schedule-change');
     await typeInto('needed-dialog', '5');
-    expect(shownAlert()?.description).toBe("You can't choose quantity below it's current set unit");
+    expect(alertShown()?.description).toBe("You can't choose quantity below it's current set unit");
     await closeAlert();
     expect(textOf('schedule-needed')).toBe('10  tonne');
 
@@ -66,10 +66,10 @@ describe('confirming and adding to the cart', () => {
 
     press('schedule-add-to-cart');
     await requestsSettled();
-    expect(shownAlert()?.description).toBe('Please confirm production schedule');
+    expect(alertShown()?.description).toBe('Please confirm production schedule');
     await closeAlert();
     press('schedule-confirm');
-    expect(shownAlert()?.description).toBe('Production schedule can\u2019t be confirmed until the quantity requested is complete');
+    expect(alertShown()?.description).toBe('Production schedule can\u2019t be confirmed until the quantity requested is complete');
     await closeAlert();
 
     await tick(LATE_MORNING);
@@ -101,7 +101,7 @@ describe('confirming and adding to the cart', () => {
     expect(textOf('schedule-needed')).toBe('5  tonne');
     press('schedule-confirm');
     expect(screen.queryByTestId('schedule-confirm')).toBeNull();
-    expect(shownAlert()).toBeNull();
+    expect(alertShown()).toBeNull();
   });
 
   it('"Add to Cart" waits for a line still coming, so the cart holds what the list shows', async () => {
@@ -158,7 +158,7 @@ describe('broken replies', () => {
       if (name === '"data" null') {
         expect(replaced).toEqual(['/cart']);
       } else {
-        expect(shownAlert()).toEqual({ title: 'Alert', description: "Can't add to cart." });
+        expect(alertShown()).toEqual({ title: 'Alert', description: "Can't add to cart." });
         expect(replaced).toEqual([]);
         // The page stays with its bookings and its confirmation; a second tap asks again.
         await closeAlert();
