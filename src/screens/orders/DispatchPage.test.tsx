@@ -7,7 +7,7 @@ import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../servic
 import { asked, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { advance, startFakeClock } from '../../../jest/testKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_RECORD_REPLIES, HTML_TEXT, sent, textOf } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_RECORD_REPLIES, HTML_TEXT, press, sent, shown, textOf } from '../../../jest/ordersKit';
 import { DispatchPage, FEEDBACK_DELAY_MS, FEEDBACK_TAKEN } from './DispatchPage';
 
 const fake = startCatalogueServer();
@@ -43,10 +43,8 @@ async function openDispatch(changes: { order?: Partial<Order>; booking?: Partial
   return renderPage(<DispatchPage id={98} />);
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 /** Drawn, also where a dialog above it hides it from screen readers. */
 const drawn = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const likes = () => sent(fake.server, 'POST').filter((request) => request.path === 'POST /orders/5006/like');
 const driverShown = () => waitFor(() => expect(shown('driver-loading')).toBe(false));
 

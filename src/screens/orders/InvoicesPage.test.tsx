@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 
 import type { TransactionRecord } from '../../services/records';
@@ -6,7 +6,7 @@ import { Tovel } from '../../utils/time';
 import { asked, heldFetch, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { byShape, elementsOf, parseHtml, textOf as htmlText } from '../../../jest/htmlDocument';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, HTML_TEXT, textOf } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, HTML_TEXT, press, textOf } from '../../../jest/ordersKit';
 import { InvoicesPage } from './InvoicesPage';
 
 const fake = startCatalogueServer();
@@ -17,7 +17,6 @@ const SEEDED = ['18', '13', '12', '10', '8', '6', '2'];
 
 const shownIds = () => screen.queryAllByTestId(/^invoice-\d+-title$/).map((node) => String(node.props.children).replace('Invoice #', ''));
 const selected = () => ['All', 'Pending', 'Completed'].filter((status) => screen.getByTestId(`status-${status}`).props.accessibilityState?.selected);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const scriptInvoices = (data: unknown) => fake.server.scriptNext('GET', '/v1/transactions/debit', { body: { error: false, message: '', data } });
 const printed = () => printAsync.mock.calls.map(([options]) => options);
 

@@ -5,7 +5,7 @@ import type { Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
 import { recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { alertShown, sent, textOf } from '../../../jest/ordersKit';
+import { alertShown, localDay, press, sent, shown, textOf } from '../../../jest/ordersKit';
 import { ReScheduleScreen } from './ReScheduleScreen';
 
 const fake = startCatalogueServer();
@@ -31,14 +31,6 @@ async function openScreen(changes: Partial<ScheduleRecord> = {}, order?: Order |
   return { nav, booking };
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const localDay = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
 const warning = () => (shown('slots-warning') ? textOf('slots-warning') : null);
 const ticked = (index: number) => screen.getByTestId(`slot-${index}`).props.accessibilityState?.checked === true;
 const okAlert = () => fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
