@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ScriptedReply } from '../fake-server/server';
+import { TRANSACTIONS_RING_MS } from '../src/screens/home/TransactionsScreen';
 import { startCatalogueServer } from './catalogueKit';
+import { advance, requestsSettled } from './testKit';
 
-export { asked, heldFetch, recordingNav, renderPage, type RecordingNav } from './catalogueKit';
+export { asked, heldFetch, recordingNav, renderPage, requestsSettled, type RecordingNav } from './catalogueKit';
+export { advance, until, startFakeClock } from './testKit';
 
 // What the wallet and account pages' tests share: the signed-in customer on the fake
 // server, and the broken replies every load, poll and button must survive.
@@ -37,29 +39,10 @@ export const BROKEN_REPLIES: [string, ScriptedReply][] = [
 /** Replies of the right shape whose values are strange: texts for numbers, long texts, HTML. */
 export const STRANGE_VALUES = { LONG, HTML };
 
-/** Lets replies that are on their way arrive and be applied (real timers). */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
-/** The fake timers the polling tests use; network and promises keep running. */
-export function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-/**
- * Waits, with the fake clock standing still, until `condition` holds: replies cross the
- * network on their own while the test only lets promises run. Fails after 5 s of real time.
- */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const started = process.hrtime.bigint();
-  while (!condition()) {
-    if (process.hrtime.bigint() - started > BigInt(5e9)) throw new Error(`${what} did not come about`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-/** Moves the fake clock and lets what it set off finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
+/** Lets the transactions' reply land and their ring run its time out: the clock must be fake. */
+export async function transactionsLoaded(): Promise<void> {
+  await requestsSettled();
+  await advance(TRANSACTIONS_RING_MS);
 }
 
 /** A small PNG as a phone's gallery would hand it over. */

@@ -7,6 +7,8 @@ import { AuthPage } from '../src/screens/auth/AuthPage';
 import { AuthService } from '../src/services/auth';
 import { renderPage, setUpFakeServer } from './testKit';
 
+export { requestsSettled } from './testKit';
+
 // What the sign-in screen's tests share: the screen in the app's providers against the fake
 // server, and the few ways they read and press it.
 

@@ -1,117 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { seedTokens } from '../fake-server/seed';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
 import { recordingNav, renderPage as renderInProviders, setUpFakeServer, type RecordingNav } from './testKit';
+import { addressOf, intercept } from './transportKit';
 import type { Nav } from '../src/navigation/nav';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 
 // What the storefront screens' tests share besides the common kit: a signed-in customer,
-// the page drawn with a given navigator, the broken replies a page must survive, and a
-// way to wait until every reply on its way has reached the page.
+// the page drawn with a given navigator, the broken replies a page must survive, and
+// requests held back or dropped on their way.
 
-export { recordingNav, type RecordingNav };
-
-// Taken before any test fakes the timers: one turn of the real event loop.
-const realSetImmediate = setImmediate;
-const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
-
-type Transport = typeof fetch;
-/** Sees a request before the transport does: answers it itself, or hands it on with `next`. */
-type Interceptor = (input: Parameters<Transport>[0], init: Parameters<Transport>[1], next: Transport) => Promise<Response>;
-
-/** The exchanges that have reached the server and whose reply is not yet read to the end. */
-const inFlight = new Set<Promise<unknown>>();
-/** The test's transport helpers, newest last. */
-const interceptors: Interceptor[] = [];
-/** What is undone after each test: held requests let go, helpers removed. */
-const undoAfterTest: (() => Promise<unknown> | void)[] = [];
-let watching = false;
-
-/**
- * Counts every exchange from the call of the transport until its body has been read, so
- * that a test can wait for the replies instead of for a time. The requests still cross HTTP.
- */
-function counted(transport: Transport): Transport {
-  return (input, init) => {
-    const exchange = (async () => {
-      const response = await transport(input, init);
-      const body = await response.arrayBuffer();
-      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
-    })();
-    inFlight.add(exchange);
-    const done = () => inFlight.delete(exchange);
-    exchange.then(done, done);
-    return exchange;
-  };
-}
-
-/** Passes each request through the helpers, newest first, and then to the transport. */
-function intercepted(transport: Transport): Transport {
-  const from =
-    (index: number): Transport =>
-    (input, init) =>
-      index < 0 ? transport(input, init) : interceptors[index](input, init, from(index - 1));
-  return (input, init) => from(interceptors.length - 1)(input, init);
-}
-
-/** Adds a transport helper for the rest of the test. */
-function intercept(interceptor: Interceptor, undo?: () => Promise<unknown>): void {
-  if (!watching) throw new Error('The transport helpers need watchRequests() (or startCatalogueServer()) in the test file');
-  interceptors.push(interceptor);
-  undoAfterTest.push(async () => {
-    interceptors.splice(interceptors.indexOf(interceptor), 1);
-    await undo?.();
-  });
-}
-
-/**
- * Watches the test file's requests; after each test it lets go what a test held back and
- * waits for the replies still on their way, so that none of them meets the next test's
- * scripted replies.
- */
-export function watchRequests(): void {
-  let transport: Transport | null = null;
-  beforeAll(() => {
-    transport = globalThis.fetch;
-    globalThis.fetch = intercepted(counted(transport));
-    watching = true;
-  });
-  afterEach(async () => {
-    for (const undo of undoAfterTest.splice(0).reverse()) await undo();
-    await Promise.allSettled([...inFlight]);
-  });
-  afterAll(() => {
-    watching = false;
-    if (transport) globalThis.fetch = transport;
-  });
-}
-
-/**
- * Waits until every request the page has sent (and any it sends in answer to a reply) has
- * been answered and the page has dealt with the answers. Requests held by `heldFetch`
- * are not waited for.
- */
-export async function settled(): Promise<void> {
-  let quietTurns = 0;
-  while (quietTurns < 2) {
-    // A turn lets a request read the stored sign-in and reach fetch, and a reply be applied.
-    await act(nextTurn);
-    if (inFlight.size === 0) {
-      quietTurns += 1;
-    } else {
-      quietTurns = 0;
-      await act(() => Promise.allSettled([...inFlight]).then(() => undefined));
-    }
-  }
-}
+export { alertShown, DOCUMENT, files, recordingNav, requestsSettled, type RecordingNav } from './testKit';
 
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startCatalogueServer(): { readonly server: FakeServer } {
   const server = setUpFakeServer();
-  watchRequests();
   beforeAll(() => MaterialIcons.loadFont());
   afterEach(() => jest.restoreAllMocks());
   beforeEach(() => writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } }));
@@ -165,9 +71,6 @@ export const HOSTILE_LIST_REPLIES: readonly (readonly [string, BrokenReply])[] =
 /** Every broken reply where a record is expected, the dropped connection included. */
 export const HOSTILE_RECORD_REPLIES: readonly (readonly [string, BrokenReply])[] = [...BROKEN_RECORD_REPLIES, RESET_CONNECTION];
 
-const addressOf = (input: Parameters<typeof fetch>[0]) =>
-  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-
 /**
  * The next request to `method` and `path` (as `scriptNext` takes them) meets `reply`. A
  * reset connection reaches the server, whose answer is then lost.
@@ -184,7 +87,8 @@ export function scriptBroken(server: FakeServer, method: string, path: string | 
     const sent = next(input, init);
     if (spent || (init?.method ?? 'GET').toUpperCase() !== method || !matches(addressOf(input))) return sent;
     spent = true;
-    await sent.catch(() => undefined);
+    // The server answers in full; the app never sees it.
+    await sent.then((response) => response.arrayBuffer()).catch(() => undefined);
     throw new TypeError('fetch failed: connection reset');
   });
 }

@@ -1,13 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeServer } from '../fake-server/server';
 import { recordingNav, type RecordingNav } from './testKit';
 
 // What the tests of the pages that follow an order share besides the catalogue kit: the
 // broken replies where a record belongs, a navigator whose pushed pages close when the
-// test says, and readers of what the page shows.
+// test says, readers of what the page shows, and its taps.
 
 export { BROKEN_LIST_REPLIES } from './catalogueKit';
+export { alertShown } from './testKit';
 
 /** The broken replies a server could send where one record belongs; none of them carries one. */
 export const BROKEN_RECORD_REPLIES = [
@@ -52,21 +53,22 @@ export function holdingNav(): HoldingNav {
   return nav;
 }
 
+/** Whether the element with the test id is drawn (and not hidden from screen readers). */
+export const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The local day `offset` days from today, as the calendar names it: "2026-12-23". */
+export function localDay(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 /** The text of the element with the test id. */
 export function textOf(testID: string): string {
   const children: unknown = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
-}
-
-/** The alert shown on top, or null. */
-export function alertShown(): { title: string; description: string } | null {
-  if (screen.queryAllByTestId('smart-alert').length === 0) return null;
-  const titles = screen.getAllByTestId('smart-alert-title');
-  const descriptions = screen.getAllByTestId('smart-alert-description');
-  return {
-    title: String(titles[titles.length - 1].props.children),
-    description: String(descriptions[descriptions.length - 1].props.children),
-  };
 }
 
 /** The requests the page sent, as "METHOD /path" without "/v1", with their bodies. */

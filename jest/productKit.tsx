@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../fake-server/seed';
-import { watchRequests } from './catalogueKit';
-import { renderPage, setUpFakeServer } from './testKit';
+import { alertShown, DOCUMENT, files, renderPage, setUpFakeServer } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
@@ -12,8 +11,7 @@ import { ProductPage } from '../src/screens/catalogue/ProductPage';
 // What the product page's tests share: a signed-in customer with a cached profile, the
 // product they open, a navigator that notes the hand-over on disk, and the page's controls.
 
-export const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-export const DOCUMENT = 'file:///data/documents/@local-data.json';
+export { DOCUMENT, files } from './testKit';
 
 export const MINIMUM_REACHED = 'You have reach the minimum quantity allowed for this product.';
 export const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
@@ -43,7 +41,6 @@ export type Pushed = { name: string; onDisk: unknown };
 /** Starts the fake server for the test file; before each test the customer is signed in with a cached profile. */
 export function productPageKit() {
   const server = setUpFakeServer();
-  watchRequests();
   beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(async () => {
@@ -91,10 +88,6 @@ export function productPageKit() {
   const quantity = () => text('product-quantity-value');
   const requests = (method: string, path: string) =>
     server().requests.filter((request) => request.method === method && request.path === path);
-  const alertShown = () =>
-    screen.queryByTestId('smart-alert') === null
-      ? null
-      : { title: text('smart-alert-title'), description: text('smart-alert-description') };
   const pressBarrier = () => {
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);

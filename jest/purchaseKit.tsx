@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen } from '@testing-library/react-native';
 
 import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 import { setUpFakeServer } from './testKit';
+import { addressOf, aloneOnTheWay, countWhile, intercept, requestsSettled, type Interceptor } from './transportKit';
+import { apiTimeoutMs } from '../src/services/config';
+
+export { requestsSettled };
+export { alertShown } from './testKit';
 
 // What the scheduling and payment pages' tests share: a signed-in customer on a fake server
-// whose story and clock stand still at one moment (the device's clock too), a transport
-// that can hold requests back or never answer them, a wait until every request is answered
-// and handled, and the broken replies every load and button is tried with.
+// whose story and clock stand still at one moment (the device's clock too), requests held
+// back or never answered, and the broken replies every load and button is tried with.
 
 /** Tuesday 22 December 2026, mid-morning in Lagos. */
 export const NOW = new Date(Date.UTC(2026, 11, 22, 10));
@@ -34,92 +37,64 @@ const ALL_BUT_DATE = [
 
 type Hold = { method: string; path: RegExp; body?: RegExp; until: Promise<void> | 'never' };
 
+/** The requests to hold back, each taken by the first request that matches it. */
 const holds: Hold[] = [];
 /** What ends the requests held back and not let go yet: a transport failure. */
 const heldBack = new Set<() => void>();
-let inFlight = 0;
+/** The requests no reply comes to, until the app gives them up. */
+const unanswered = new Set<Promise<unknown>>();
 
-function urlOf(input: Parameters<typeof fetch>[0]): string {
-  return typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-}
-
-function installTransport(): () => void {
-  const real = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    const url = new URL(urlOf(input));
-    const method = (init?.method ?? 'GET').toUpperCase();
-    const body = typeof init?.body === 'string' ? init.body : '';
-    inFlight += 1;
-    try {
-      const index = holds.findIndex(
-        (hold) => hold.method === method && hold.path.test(url.pathname) && (!hold.body || hold.body.test(decodeURIComponent(body))),
-      );
-      if (index >= 0) {
-        const [hold] = holds.splice(index, 1);
-        if (hold.until === 'never') {
-          // Nothing comes back; the request ends only when the app gives it up.
-          await new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
-        } else {
-          // A request held back does not count as in flight: `settle` does not wait for it.
-          inFlight -= 1;
-          try {
-            await hold.until;
-          } finally {
-            inFlight += 1;
-          }
-        }
-      }
-      const response = await real(input, init);
-      // Read here, so that a request counts as answered once its whole body has come.
-      const text = await response.text();
-      return new Response(text, { status: response.status, headers: response.headers });
-    } finally {
-      inFlight -= 1;
-    }
-  };
-  return () => {
-    globalThis.fetch = real;
-  };
-}
+/**
+ * Holds back the requests that meet a hold. One that is never answered counts as on its way
+ * until the app gives it up: once nothing else is on its way, its time limit passes at once
+ * on the fake clock.
+ */
+const holding: Interceptor = async (input, init, next) => {
+  const url = new URL(addressOf(input));
+  const method = (init?.method ?? 'GET').toUpperCase();
+  const body = typeof init?.body === 'string' ? init.body : '';
+  const index = holds.findIndex(
+    (hold) => hold.method === method && hold.path.test(url.pathname) && (!hold.body || hold.body.test(decodeURIComponent(body))),
+  );
+  if (index < 0) return next(input, init);
+  const [hold] = holds.splice(index, 1);
+  if (hold.until === 'never') {
+    const givenUp = countWhile(new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    unanswered.add(givenUp);
+    givenUp.catch(() => unanswered.delete(givenUp));
+    // Only then: the time limits of requests still coming must not pass with it.
+    await aloneOnTheWay(unanswered);
+    jest.advanceTimersByTime(apiTimeoutMs());
+    return givenUp;
+  }
+  // Not on its way while held: `requestsSettled` does not wait for it.
+  await hold.until;
+  return next(input, init);
+};
 
 /** Starts the fake server at `now` for the test file; before each test the customer is signed in and the clock stands at `now`. */
 export function startPurchaseServer(now: Date = NOW): { readonly server: FakeServer } {
   const server = setUpFakeServer({ now });
-  let uninstall: () => void = () => undefined;
   beforeAll(() => MaterialIcons.loadFont());
   beforeEach(async () => {
     jest.useFakeTimers({ now, doNotFake: [...ALL_BUT_DATE] });
-    uninstall = installTransport();
+    intercept(holding, () => {
+      holds.splice(0);
+      heldBack.forEach((fail) => fail());
+      heldBack.clear();
+    });
     // The customer's record as her sign-in stored it.
     await writeLoginRecord(loginRecord(server().state.users[0]));
   });
-  afterEach(async () => {
-    holds.splice(0);
-    heldBack.forEach((fail) => fail());
-    heldBack.clear();
-    await settle();
-    uninstall();
+  afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
   });
   return {
     get server() {
       return server();
     },
   };
-}
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Waits until every request sent is answered and handled, the requests those lead to included. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let quiet = 0; quiet < 3; ) {
-      await nextTurn();
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
-  });
 }
 
 /**
@@ -139,18 +114,21 @@ export function holdNext(method: string, path: RegExp, body?: RegExp): { release
     async release() {
       heldBack.delete(fail);
       open();
-      await settle();
+      await requestsSettled();
     },
   };
 }
 
-/** The request frame's time limit, shortened so that a reply that never comes ends in a test's time. */
-const SHORT_TIME_LIMIT_MS = 300;
+/** From here on the app's timeouts run on the fake clock too; the date goes on from where it stands. */
+function fakeTimeouts(): void {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ALL_BUT_DATE.filter((name) => name !== 'setTimeout' && name !== 'clearTimeout') });
+}
 
 /** The next request of `method` to `path` gets `reply`: a scripted answer, or none at all. */
 export function breakNext(server: FakeServer, method: string, path: RegExp, reply: Broken): void {
   if (reply === 'never') {
-    process.env.EXPO_PUBLIC_API_TIMEOUT_MS = String(SHORT_TIME_LIMIT_MS);
+    fakeTimeouts();
     holds.push({ method, path, until: 'never' });
   } else {
     server.scriptNext(method, path, reply);
@@ -185,12 +163,4 @@ export function formsSentTo(server: FakeServer, method: string, path: string): R
   return server.requests
     .filter((request) => request.method === method && request.path === `/v1${path}`)
     .map((request) => Object.fromEntries(new URLSearchParams(request.body)));
-}
-
-/** The alert on top, or null. */
-export function shownAlert(): { title: string; description: string } | null {
-  const titles = screen.queryAllByTestId('smart-alert-title');
-  if (titles.length === 0) return null;
-  const descriptions = screen.getAllByTestId('smart-alert-description');
-  return { title: String(titles.at(-1)!.props.children), description: String(descriptions.at(-1)!.props.children) };
 }

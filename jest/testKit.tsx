@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { cloneElement, type ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -13,57 +13,47 @@ import { localData } from '../src/platform/documentStore';
 import { AuthService } from '../src/services/auth';
 import { AuthProvider } from '../src/services/authContext';
 import { CREDENTIAL_KEY, removeLoginRecord } from '../src/services/loginRecordStore';
+import { installTransport } from './transportKit';
+
+export { requestsSettled, until } from './transportKit';
 
 // What the tests that talk to the fake server share: the server's life around a test
-// file, a fresh device before each test, a navigator that records what a page asks of
-// it and the app's providers around one page.
+// file with the counting transport in front of it, a fresh device before each test and its
+// disk, a fake clock that leaves the network running, a navigator that records what a page
+// asks of it, the app's providers around one page, and the alert it shows.
 
-// Every exchange the app starts, until its reply body has been read: what `requestsSettled`
-// waits for. Taken before a test can fake the clock, so the wait never depends on it.
-const inFlight = new Set<Promise<unknown>>();
-const nextTurn = globalThis.setImmediate;
-let tracking = false;
+/** The device's disk (the file-system mock), by address. */
+export const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
+/** Where the app's local document lies on it. */
+export const DOCUMENT = 'file:///data/documents/@local-data.json';
 
-function hold(work: Promise<unknown>): void {
-  inFlight.add(work);
-  work.then(
-    () => inFlight.delete(work),
-    () => inFlight.delete(work),
-  );
+/** The seeded customer's details as the app caches them; each page's tests add what they need. */
+export const CUSTOMER_DETAILS = {
+  firstName: 'Adaeze',
+  lastName: 'Okonkwo',
+  phone: '+2348030000001',
+  email: 'customer@karvo.test',
+  company: null,
+  country: 'Nigeria',
+  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+};
+
+/** The alert shown on top, or null. */
+export function alertShown(): { title: string; description: string } | null {
+  const titles = screen.queryAllByTestId('smart-alert-title');
+  if (titles.length === 0) return null;
+  const descriptions = screen.getAllByTestId('smart-alert-description');
+  return { title: String(titles.at(-1)!.props.children), description: String(descriptions.at(-1)!.props.children) };
 }
 
-function trackExchanges(): void {
-  if (tracking) return;
-  tracking = true;
-  const send = globalThis.fetch;
-  globalThis.fetch = (input, init) => {
-    const exchange = send(input, init).then((response) => {
-      const read = response.text.bind(response);
-      response.text = () => {
-        const reading = read();
-        hold(reading);
-        return reading;
-      };
-      return response;
-    });
-    hold(exchange);
-    return exchange;
-  };
+/** Fake timers for a page's own waits and polls; network and promises keep running. */
+export function startFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
-/**
- * Waits until every request the app has sent is answered and handled, together with the
- * requests those answers lead to: for checking that something was not sent or not shown.
- */
-export async function requestsSettled(): Promise<void> {
-  await act(async () => {
-    for (;;) {
-      // A turn of the event loop lets the app's promise chains run to their next request.
-      await new Promise((resolve) => nextTurn(resolve));
-      if (inFlight.size === 0) return;
-      await Promise.allSettled([...inFlight]);
-    }
-  });
+/** Moves the fake clock and lets what it set off finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 /** Empties what the device keeps between launches: storage, the keychain's credential and the local document. */
@@ -89,8 +79,8 @@ export function setUpFakeServer(options: { now?: Date } = {}): () => FakeServer 
     if (!server) throw new Error('The fake server is reached before it started');
     return server;
   };
+  installTransport();
   beforeAll(async () => {
-    trackExchanges();
     server = await startFakeServer({ port: 0, now: options.now });
     process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   });

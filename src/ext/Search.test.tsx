@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderPage, setUpFakeServer } from '../../jest/testKit';
+import { renderPage, requestsSettled, setUpFakeServer } from '../../jest/testKit';
+import { intercept } from '../../jest/transportKit';
 import type { AddressSuggestion } from '../services/records';
 import { useDialogs } from './DialogHost';
 import { Search, type SearchProps } from './Search';
@@ -12,44 +13,29 @@ import { appTheme } from './theme';
 const ROUTE = '/v1/service/auto_complete_address/';
 const ALLEN = '38 Allen Avenue, Ikeja, Ikeja, Lagos';
 
-const realFetch = globalThis.fetch;
-
-/** Replies still on their way to the app, and how many of them the test holds back. */
-let inFlight = 0;
-let waiting = 0;
-/** While set, each reply waits here until the test lets it through. */
+/** While set, each reply waits here, once the server has answered, until the test lets it through. */
 let held: (() => void)[] | null = null;
-
-// The requests cross HTTP to the fake server; this only lets a test see when their
-// replies are in, and hand them to the app in an order of its choosing.
-const observedFetch: typeof fetch = async (input, init) => {
-  inFlight += 1;
-  try {
-    const response = await realFetch(input, init);
-    const body = await response.text();
-    if (held) {
-      waiting += 1;
-      await new Promise<void>((release) => held!.push(release));
-      waiting -= 1;
-    }
-    return new Response(body, { status: response.status, headers: response.headers });
-  } finally {
-    inFlight -= 1;
-  }
-};
 
 const server = setUpFakeServer();
 // Icons draw nothing until their font is in.
 beforeAll(() => MaterialIcons.loadFont());
 
+// The requests cross HTTP to the fake server; this only lets a test hand their replies to
+// the app in an order of its choosing.
 beforeEach(() => {
-  globalThis.fetch = observedFetch;
   held = null;
-  waiting = 0;
+  intercept(
+    async (input, init, next) => {
+      const response = await next(input, init);
+      const body = await response.text();
+      if (held) await new Promise<void>((release) => held!.push(release));
+      return new Response(body, { status: response.status, headers: response.headers });
+    },
+    () => held?.splice(0).forEach((release) => release()),
+  );
 });
 
 afterEach(() => {
-  globalThis.fetch = realFetch;
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
 });
 
@@ -74,18 +60,6 @@ const listed = () => screen.queryAllByTestId(/^search-suggestion-\d+$/).length;
 const HIDDEN_TOO = { includeHiddenElements: true };
 const spinning = () => screen.queryByTestId('spinner', HIDDEN_TOO) !== null;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Waits until every reply not held back has reached the app and the app has dealt with it. */
-async function settled() {
-  // A request reads the stored sign-in (promises only) before it calls fetch: one turn of
-  // the event loop lets every such read finish, so every request is counted in flight.
-  await act(nextTurn);
-  await waitFor(() => expect(inFlight).toBe(waiting));
-  // One more turn lets the app deal with the replies that have come in.
-  await act(nextTurn);
-}
-
 async function searchFor(text: string, count: number) {
   type(text);
   await waitFor(() => expect(listed()).toBe(count));
@@ -95,12 +69,12 @@ describe('Search: when it asks', () => {
   it('sends nothing up to 5 characters and the whole text from the sixth', async () => {
     renderSearch();
     typeSlowly('Allen');
-    await settled();
+    await requestsSettled();
     expect(server().requests).toHaveLength(0);
     expect(spinning()).toBe(false);
 
     type('Allen ');
-    await settled();
+    await requestsSettled();
     expect(sentTexts()).toEqual(['Allen ']);
   });
 
@@ -118,7 +92,7 @@ describe('Search: when it asks', () => {
     await searchFor('Allen Avenue', 1);
     type('Allen');
     type('');
-    await settled();
+    await requestsSettled();
     expect(server().requests).toHaveLength(1);
     expect(screen.getByText(ALLEN)).toBeTruthy();
   });
@@ -146,7 +120,7 @@ describe('Search: replies', () => {
     await searchFor('Allen Avenue', 1);
     server().scriptNext('GET', ROUTE, { body: { error: false, data: [] } });
     type('Allen Avenue,');
-    await settled();
+    await requestsSettled();
     expect(listed()).toBe(0);
     expect(spinning()).toBe(false);
   });
@@ -161,7 +135,7 @@ describe('Search: replies', () => {
     await searchFor('Allen Avenue', 1);
     server().scriptNext('GET', ROUTE, reply);
     type('Allen Avenue,');
-    await settled();
+    await requestsSettled();
     expect(server().requests).toHaveLength(2);
     expect(screen.getByText(ALLEN)).toBeTruthy();
     expect(spinning()).toBe(true);
@@ -195,7 +169,7 @@ describe('Search: replies out of order', () => {
     expect(spinning()).toBe(false);
 
     act(() => older());
-    await settled();
+    await requestsSettled();
     expect(listed()).toBe(2);
     expect(screen.queryByText(ALLEN)).toBeNull();
     expect(spinning()).toBe(false);
@@ -204,7 +178,7 @@ describe('Search: replies out of order', () => {
   it('keeps the icon turning until the reply to the latest text is in', async () => {
     const { older, newer } = await twoRequests();
     act(() => older());
-    await settled();
+    await requestsSettled();
     expect(listed()).toBe(0);
     expect(spinning()).toBe(true);
 

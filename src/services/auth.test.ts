@@ -106,7 +106,8 @@ describe('logout', () => {
 
     await expect(service.logout()).resolves.toBeNull();
 
-    await waitFor(() => server().requests.length === 1);
+    await requestsSettled();
+    expect(server().requests).toHaveLength(1);
     expect(server().requests[0]).toMatchObject({ method: 'DELETE', path: '/v1/auth' });
     expect(server().requests[0].headers.authorization).toBe('tok-stored');
     expect(await preferences.getItem(LOGIN_RECORD_KEY)).toBeNull();
@@ -253,11 +254,3 @@ describe('getUserDetails', () => {
     await expect(AuthService.getUserDetails()).resolves.toEqual({});
   });
 });
-
-async function waitFor(condition: () => boolean, ms = 2000) {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > ms) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { seedTokens } from '../../fake-server/seed';
 import type { RecordedRequest } from '../../fake-server/server';
-import { setUpFakeServer } from '../../jest/testKit';
+import { setUpFakeServer, until } from '../../jest/testKit';
 import { preferences } from '../platform/preferences';
 import * as driver from './driverRequest';
 import { LOGIN_RECORD_KEY, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
@@ -155,7 +155,7 @@ describe('the Authorization header', () => {
   test('is read on every call: a sign-out between two overlapping calls drops it from the later one', async () => {
     const first = driver.fetchDispatch();
     // Signed out while the first call is on the wire.
-    while (server().requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await until(() => server().requests.length === 1, 'the first request');
     await removeLoginRecord();
     const second = driver.fetchDispatch({ id: 'completed' });
     expect(await first).toMatchObject({ error: false });

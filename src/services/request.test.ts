@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seedTokens } from '../../fake-server/seed';
 import { startFakeServer, type RecordedRequest } from '../../fake-server/server';
-import { setUpFakeServer } from '../../jest/testKit';
+import { advance, setUpFakeServer, startFakeClock, until } from '../../jest/testKit';
+import { addressOf, intercept } from '../../jest/transportKit';
 import { preferences } from '../platform/preferences';
 import { LOGIN_RECORD_KEY, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
 import * as request from './request';
@@ -699,15 +700,6 @@ describe('failure values', () => {
 });
 
 describe('the time limit', () => {
-  /** Waits, turn by turn of the event loop, until `condition` holds (also under a fake clock). */
-  async function until(condition: () => boolean) {
-    const started = performance.now();
-    while (!condition()) {
-      if (performance.now() - started > 5000) throw new Error('the condition never held');
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-
   /** A server that takes the request and never answers, or answers its head and never its body. */
   async function silentServer(sendHead: boolean) {
     const seen: string[] = [];
@@ -738,22 +730,38 @@ describe('the time limit', () => {
     jest.useRealTimers();
   });
 
+  /** How many replies of the API have come as far as their head. */
+  function headsCome(): () => number {
+    let heads = 0;
+    intercept((input, init, next) => {
+      const sent = next(input, init);
+      if (addressOf(input).includes('/v1/')) sent.then(() => (heads += 1), () => undefined);
+      return sent;
+    });
+    return () => heads;
+  }
+
   test.each([
     ['no reply at all', false],
     ['a head without its body', true],
   ])('after %s every operation gives up with its transport failure value and drops the connection', async (_case, sendHead) => {
     process.env.EXPO_PUBLIC_API_TIMEOUT_MS = '300';
+    startFakeClock();
     const silent = await silentServer(sendHead);
+    const heads = headsCome();
     try {
-      const results = await Promise.all([
+      const results = Promise.all([
         request.fetchCart('grouped-count'),
         request.changePassword({ password: 'a' }),
         request.distanceMatrix(address, '3.3, 6.6'),
         request.updateAccountProfilePicture({ uri: pictureUri }),
       ]);
-      expect(results).toEqual([false, ERROR_OCCURRED, ERROR_OCCURRED, false]);
+      // Every request waits on the server (past its head, where one comes) before the time is up.
+      await until(() => silent.seen.length === 4 && heads() === (sendHead ? 4 : 0), 'the requests on the server');
+      await advance(300);
+      expect(await results).toEqual([false, ERROR_OCCURRED, ERROR_OCCURRED, false]);
       expect(silent.seen).toHaveLength(4);
-      await until(() => silent.dropped.length === 4);
+      await until(() => silent.dropped.length === 4, 'the dropped connections');
     } finally {
       await silent.close();
     }
@@ -765,7 +773,7 @@ describe('the time limit', () => {
     try {
       let result: unknown = 'pending';
       const asked = request.fetchTypes().then((value) => (result = value));
-      await until(() => silent.seen.length === 1);
+      await until(() => silent.seen.length === 1, 'the request on the server');
       await jest.advanceTimersByTimeAsync(29_900);
       expect(result).toBe('pending');
       await jest.advanceTimersByTimeAsync(100);

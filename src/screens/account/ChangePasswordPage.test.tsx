@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { heldFetch, renderPage, settle, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
+import { heldFetch, renderPage, requestsSettled, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
 import { seedLogins } from '../../../fake-server/seed';
 import { checkAuth } from '../../services/request';
 import { ChangePasswordPage } from './ChangePasswordPage';
@@ -55,7 +55,7 @@ test.each([
   fillIn(current, next, confirm);
   save();
   expect(errors()).toEqual(messages);
-  await settle();
+  await requestsSettled();
   expect(changes()).toEqual([]);
 });
 

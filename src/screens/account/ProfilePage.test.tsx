@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { BROKEN_REPLIES, heldFetch, renderPage, servePictures, settle, startAccountServer } from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, renderPage, requestsSettled, servePictures, startAccountServer, until, startFakeClock } from '../../../jest/accountKit';
+import { CUSTOMER_DETAILS } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ProfilePage } from './ProfilePage';
+import { CLOSE_AFTER_UPLOAD_MS } from './UpdateProfile';
 
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
@@ -13,13 +15,7 @@ const kit = startAccountServer();
 const picture = servePictures();
 
 const CACHED = {
-  firstName: 'Adaeze',
-  lastName: 'Okonkwo',
-  phone: '+2348030000001',
-  email: 'customer@karvo.test',
-  company: null,
-  country: 'Nigeria',
-  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+  ...CUSTOMER_DETAILS,
   pickupDriverId: null,
   image: '/static/uploads/user-1.jpg',
   balance: 2500,
@@ -67,7 +63,7 @@ describe('opening', () => {
     }
     expect(screen.getAllByText('Please enter your country')).toHaveLength(2);
     expect(screen.getByText('Please enter your first name')).toBeTruthy();
-    await settle();
+    await requestsSettled();
     expect(patches()).toEqual([]);
   });
 
@@ -152,7 +148,7 @@ describe('"Update"', () => {
     kit.server.scriptNext('PATCH', '/v1/account', reply);
     update();
     await waitFor(() => expect(patches()).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     if (shown === null) {
       expect(screen.queryByTestId('smart-alert')).toBeNull();
@@ -180,7 +176,7 @@ describe('"Update"', () => {
     update();
     await screen.findByText('Profile updated');
     await waitFor(() => expect(kit.server.requests.some((request) => request.path === '/v1/auth')).toBe(true));
-    await settle();
+    await requestsSettled();
     expect(localData().getItem(USER_DETAILS_KEY)).toEqual(CACHED);
   });
 });
@@ -214,13 +210,18 @@ describe('the address', () => {
 describe('the picture', () => {
   const picker = ImagePicker as unknown as { __pickNext(result: unknown): void };
 
+  /** Picks, uploads and waits out the dialog's close on a fake clock. */
   async function uploadOnce() {
+    startFakeClock();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     picker.__pickNext({ canceled: false, assets: [{ uri: picture('/DCIM/face.jpg'), width: 1, height: 1 }] });
     fireEvent.press(screen.getByRole('button', { name: 'Choose Image' }));
-    await screen.findByTestId('picked-image');
+    await until(() => screen.queryByTestId('picked-image') !== null, 'the picked picture');
     fireEvent.press(screen.getByRole('button', { name: 'Upload Image' }));
-    await screen.findByText('Profile picture updated', {}, { timeout: 4000 });
+    await requestsSettled();
+    await advance(CLOSE_AFTER_UPLOAD_MS);
+    await requestsSettled();
+    expect(screen.getByText('Profile picture updated')).toBeTruthy();
     expect(screen.getByTestId('smart-alert-title')).toHaveTextContent('Alert');
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
   }
@@ -236,9 +237,11 @@ describe('the picture', () => {
   test('a first picture: the avatar takes the address the server gives it, the form keeps its own details', async () => {
     await open({ ...CACHED, image: '' });
     await uploadOnce();
-    await waitFor(() => expect(avatarUri()).toMatch(/\/static\/uploads\/user-1\.jpg\?1$/));
+    await requestsSettled();
+    expect(avatarUri()).toMatch(/\/static\/uploads\/user-1\.jpg\?1$/);
     update();
-    await screen.findByText('Profile updated');
+    await requestsSettled();
+    expect(screen.getByText('Profile updated')).toBeTruthy();
     expect(sentFields().image).toBe('');
   });
 
@@ -252,7 +255,7 @@ describe('the picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload Image' }));
     await screen.findByText('Please choose a picture to upload');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await requestsSettled();
     expect(screen.queryByText('Profile picture updated')).toBeNull();
     expect(avatarUri()).toBe('https://karvo.ng/static/uploads/user-1.jpg?0');
   });

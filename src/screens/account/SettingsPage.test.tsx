@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { renderPage, settle, startAccountServer } from '../../../jest/accountKit';
+import { renderPage, requestsSettled, startAccountServer } from '../../../jest/accountKit';
 import { appVersion, type AppVersion } from '../../platform/appVersion';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import { osKind } from '../../platform/osKind';
@@ -65,12 +65,12 @@ describe('the settings page', () => {
     const { nav } = renderPage(<SettingsPage />);
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(nav.pushed).toEqual([route]);
-    await settle();
+    await requestsSettled();
   });
 
   test('announces every row, the back arrow without a picture of its own', async () => {
     renderPage(<SettingsPage />);
-    await settle();
+    await requestsSettled();
     expectEveryControlAnnounced();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Terms of use' })).toBeTruthy();
@@ -86,7 +86,7 @@ describe('the settings page', () => {
 
   test('"Disable account": the question, then the truth, and nothing sent', async () => {
     const { nav } = renderPage(<SettingsPage />);
-    await settle();
+    await requestsSettled();
     fireEvent.press(screen.getByRole('button', { name: 'Disable account' }));
     expect(screen.getByTestId('smart-alert-title')).toHaveTextContent('Warning');
     expect(screen.getByText('Are you sure you want to disable your account?')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('the settings page', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('%s closes the question and does nothing else', async (_case, close) => {
     const { nav } = renderPage(<SettingsPage />);
-    await settle();
+    await requestsSettled();
     fireEvent.press(screen.getByRole('button', { name: 'Disable account' }));
     close();
     expect(screen.queryByTestId('smart-alert')).toBeNull();
@@ -123,7 +123,7 @@ describe('the settings page', () => {
     renderPage(<SettingsPage />);
     fireEvent.press(screen.getByRole('link', { name: 'Terms of use' }));
     await waitFor(() => expect(canOpenUrl).toHaveBeenCalledWith(TERMS_URL));
-    await settle();
+    await requestsSettled();
     expect(jest.mocked(openUrl).mock.calls.map(([url]) => url)).toEqual(opened);
     expect(screen.queryByTestId('smart-alert')).toBeNull();
   });

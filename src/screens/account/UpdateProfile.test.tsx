@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { advance, heldFetch, renderPage, servePictures, startAccountServer, until, useFakeClock } from '../../../jest/accountKit';
+import { advance, heldFetch, renderPage, requestsSettled, servePictures, startAccountServer, until, startFakeClock } from '../../../jest/accountKit';
 import { useDialogs } from '../../ext/DialogHost';
-import { openUpdateProfile } from './UpdateProfile';
+import { CLOSE_AFTER_UPLOAD_MS, openUpdateProfile } from './UpdateProfile';
 
 // Pictures are read and sent as the browser build does: a real multipart body reaches the fake server.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
@@ -63,7 +63,7 @@ test('"Upload Image" without a picture: "Error Uploading Image" at once, nothing
 });
 
 test('an upload shows "Upload Sucessful", then closes with true a second later', async () => {
-  useFakeClock();
+  startFakeClock();
   open();
   await choose('asphalt.png');
   press('Upload Image');
@@ -78,7 +78,7 @@ test('an upload shows "Upload Sucessful", then closes with true a second later',
 });
 
 test('"Cancel" during the wait closes with false, and the later close does nothing', async () => {
-  useFakeClock();
+  startFakeClock();
   open();
   await choose('asphalt.png');
   press('Upload Image');
@@ -130,15 +130,19 @@ describe('a failed upload is said so and may be tried again', () => {
     ['a body that is not JSON', { raw: '<html>502</html>' }, 'Error Uploading Image'],
     ['a bare list', { body: [] }, 'Error Uploading Image'],
   ])('%s: "%s"', async (_case, reply, text) => {
+    startFakeClock();
     open();
     await choose('asphalt.png');
     kit.server.scriptNext('POST', UPLOAD, reply);
     press('Upload Image');
-    await waitFor(() => expect(status()).toBe(text));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    await requestsSettled();
+    expect(status()).toBe(text);
+    // Past the time a good upload closes after: the dialog stays.
+    await advance(2 * CLOSE_AFTER_UPLOAD_MS);
     expect(screen.getByTestId('update-profile')).toBeTruthy();
     press('Upload Image');
-    await waitFor(() => expect(status()).toBe('Upload Sucessful'));
+    await requestsSettled();
+    expect(status()).toBe('Upload Sucessful');
     expect(uploads()).toHaveLength(2);
   });
 

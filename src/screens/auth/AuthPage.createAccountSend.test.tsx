@@ -11,13 +11,13 @@ import {
   pressBarrier,
   REMEMBERED,
   renderAuth,
+  requestsSettled,
   requestsTo,
   settled,
   setUpAuthServer,
   type,
   valueOf,
 } from '../../../jest/authKit';
-import { requestsSettled } from '../../../jest/testKit';
 
 // The create-account page's request: what it sends and what each answer shows.
 

@@ -5,7 +5,6 @@ import * as SecureStore from 'expo-secure-store';
 import { seedLogins } from '../../../fake-server/seed';
 import { NOT_STORED } from '../../services/auth';
 import { readLoginRecord } from '../../services/loginRecordStore';
-import { requestsSettled } from '../../../jest/testKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import {
   barText,
@@ -13,6 +12,7 @@ import {
   press,
   REMEMBERED,
   renderAuth,
+  requestsSettled,
   requestsTo,
   settled,
   setUpAuthServer,

@@ -4,23 +4,24 @@ import { localData } from '../../platform/documentStore';
 import { CartPage } from './CartPage';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import {
+  alertShown,
   asked,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   HOSTILE_LIST_REPLIES,
   recordingNav,
-  renderPage,
-  scriptBroken,
-  settled,
-  startCatalogueServer,
   type RecordingNav,
+  renderPage,
+  requestsSettled,
+  scriptBroken,
+  startCatalogueServer,
 } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 const SEEDED_ADDRESS = '14 Admiralty Way, Lekki Phase 1, Lagos';
 const NOT_PROCESSED = "Couldn't proccess request at this time please try again";
 
@@ -29,10 +30,6 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lineCount = () => screen.queryAllByTestId(/^cart-line-\d+$/).length;
 const names = () => screen.queryAllByTestId(/^cart-line-\d+-name$/).map((node) => node.props.children as string);
 const totalShown = () => (screen.queryByTestId('cart-total-amount') ? text('cart-total-amount') : null);
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : { title: text('smart-alert-title'), description: text('smart-alert-description') };
 const tapOutside = () => fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
 const overlayShown = () => screen.queryByTestId('progress-overlay') !== null;
 
@@ -93,12 +90,12 @@ describe('loading the cart', () => {
     scriptBroken(fake.server, 'GET', '/v1/cart/grouped', broken);
     const { nav, redraw } = renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(alertShown()).toBeNull();
     // Both buttons stay usable meanwhile; Checkout has nothing to carry.
     press('cart-checkout');
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
     expectWayBack(nav);
     redraw();
@@ -111,7 +108,7 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await held.release();
     await waitFor(() => expect(lineCount()).toBe(2));
@@ -135,7 +132,7 @@ describe('loading the cart', () => {
     fake.server.scriptNext('GET', '/v1/cart/grouped', { body });
     renderPage(<CartPage />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBe(stored);
     expect(screen.queryByTestId('loading') !== null).toBe(shown === 'loading');
   });
@@ -146,7 +143,7 @@ describe('loading the cart', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(localData().getItem(SHIPPING_ADDRESS_KEY)).toBeNull();
   });
 });
@@ -200,7 +197,7 @@ describe('the lines and the total', () => {
     await screen.findByText('Empty cart');
     expect(totalShown()).toBeNull();
     press('cart-checkout');
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual([]);
     expect(localData().getItem(CART_DATA_KEY)).toBeNull();
   });
@@ -215,7 +212,7 @@ describe('removing a product', () => {
     expect(alertShown()).not.toBeNull();
     press('smart-alert-cancel');
     expect(alertShown()).toBeNull();
-    await settled();
+    await requestsSettled();
     expect(asked(fake.server, 'DELETE')).toEqual([]);
   });
 
@@ -326,7 +323,7 @@ describe('the bottom bar', () => {
     renderPage(<CartPage />, nav);
     press('cart-continue');
     expect(nav.toFirst).toBe(1);
-    await settled();
+    await requestsSettled();
   });
 });
 

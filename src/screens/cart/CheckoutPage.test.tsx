@@ -2,34 +2,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import {
+  alertShown,
   asked,
   type BrokenReply,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   recordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
   startCatalogueServer,
 } from '../../../jest/catalogueKit';
+import { CUSTOMER_DETAILS } from '../../../jest/testKit';
 import { colors } from '../../utils/colors';
 import { CheckoutPage } from './CheckoutPage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 
 const fake = startCatalogueServer();
 
 const PROFILE = {
-  firstName: 'Adaeze',
-  lastName: 'Okonkwo',
-  phone: '+2348030000001',
-  email: 'customer@karvo.test',
-  company: null,
-  country: 'Nigeria',
-  address: '14 Admiralty Way, Lekki Phase 1, Lagos',
+  ...CUSTOMER_DETAILS,
   image: '',
   balance: 0,
   verified: true,
@@ -46,13 +42,6 @@ const addressShown = () => {
   expect(screen.getByTestId('checkout-address-open').props.accessibilityLabel).toBe(shown ? `Address: ${shown}` : 'Address');
   return shown;
 };
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : {
-        title: screen.getByTestId('smart-alert-title').props.children as string,
-        description: screen.getByTestId('smart-alert-description').props.children as string,
-      };
 const closeAlert = () => press('smart-alert-ok');
 const patches = () => fake.server.requests.filter((request) => request.method === 'PATCH' && request.path === '/v1/account');
 const patchedFields = (index = 0) => [...new URLSearchParams(patches()[index].body)];
@@ -127,7 +116,7 @@ describe('loading the profile', () => {
     scriptBroken(fake.server, 'GET', '/v1/auth', reply);
     const { nav } = renderPage(<CheckoutPage />);
     await waitFor(() => expect(asked(fake.server)).toContain('/auth'));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('checkout-page')).toBeNull();
     expect(alertShown()).toBeNull();
@@ -147,7 +136,7 @@ describe('loading the profile', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
   });
 });
 
@@ -161,7 +150,7 @@ describe('"Change"', () => {
     edit('checkout-lastName', 'Okonkwo');
     press('checkout-change');
     expect(alertShown()?.description).toBe('No changes have been made');
-    await settled();
+    await requestsSettled();
     expect(patches()).toHaveLength(0);
   });
 
@@ -173,7 +162,7 @@ describe('"Change"', () => {
     expect(screen.getByTestId('checkout-firstName-error')).toHaveTextContent('Please enter your first name');
     expect(screen.getByTestId('checkout-company-error')).toHaveTextContent('Please enter your company name');
     expect(screen.queryByTestId('checkout-lastName-error')).toBeNull();
-    await settled();
+    await requestsSettled();
     expect(patches()).toHaveLength(0);
     expect(alertShown()).toBeNull();
   });
@@ -212,7 +201,7 @@ describe('"Change"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     press('checkout-change');
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await act(() => held.release());
     await waitFor(() => expect(alertShown()?.description).toBe('Billing info saved sucessfully'));
@@ -302,7 +291,7 @@ describe('"Continue"', () => {
     if (cleared) edit(cleared, '');
     press('checkout-continue');
     expect(alertShown()).toEqual({ title: 'Alert', description: "Phone, country and address can't be empty" });
-    await settled();
+    await requestsSettled();
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(1);
   });
 
@@ -324,7 +313,7 @@ describe('"Continue"', () => {
     fake.server.scriptNext('GET', '/v1/auth', reply);
     press('checkout-continue');
     await waitFor(() => expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2));
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toEqual([]);
     expect(alertShown()).toBeNull();
     expect(localData().getItem('@user-details-data')).toBeNull();
@@ -336,11 +325,11 @@ describe('"Continue"', () => {
     press('checkout-continue');
     press('checkout-continue');
     await waitFor(() => expect(held.waiting()).toBe(1));
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await held.release();
     await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toHaveLength(1);
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2);
   });

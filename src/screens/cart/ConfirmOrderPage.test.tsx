@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
-import { asked, heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { alertShown, asked, DOCUMENT, files, heldFetch, recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ConfirmOrderPage } from './ConfirmOrderPage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 
 const fake = startCatalogueServer();
 
@@ -27,10 +25,6 @@ const RECORD = { trnRef: 'KRV-000001', currency: 'NGN', totalPrice: 13500.5, ord
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : { title: textOf('smart-alert-title'), description: textOf('smart-alert-description') };
 
 /** A navigator that notes what the disk held for the checkout when the page replaced itself. */
 function diskNav() {
@@ -163,7 +157,7 @@ describe('changing the delivery address', () => {
     fake.server.scriptNext('POST', '/v1/shippingaddress', { status: 500 });
     fireEvent.press(await screen.findByText(PICKED));
     await waitFor(() => expect(asked(fake.server, 'POST')).toEqual(['/shippingaddress']));
-    await settled();
+    await requestsSettled();
     expect(textOf('shipping-address')).toBe(PICKED);
     expect(alertShown()).toBeNull();
   });
@@ -240,7 +234,7 @@ describe('"Confirm Order"', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(nav.replacedWith).toEqual([]);
     expect(localData().getItem('@user-cart-checkout-data')).toBeNull();
   });

@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  alertShown,
   asked,
+  type BrokenReply,
   expectWayBack,
   heldFetch,
   recordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
   startCatalogueServer,
-  type BrokenReply,
 } from '../../../jest/catalogueKit';
 import { FavoritePage } from './FavoritePage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
@@ -19,13 +20,8 @@ const fake = startCatalogueServer();
 
 const LOAD_FAILED = "couldn't load page";
 
-const text = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const names = () => screen.queryAllByTestId(/^favorite-\d+-name$/).map((node) => node.props.children as string);
-const alertShown = () =>
-  screen.queryByTestId('smart-alert') === null
-    ? null
-    : { title: text('smart-alert-title'), description: text('smart-alert-description') };
 
 const item = (id: number, productId: number, image: string | null = `p${productId}.png`) => ({
   id,
@@ -84,7 +80,7 @@ describe('loading the saved items', () => {
     const { nav, redraw } = renderPage(<FavoritePage />);
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     expect(screen.getByText('Saved Items')).toBeTruthy();
     expectWayBack(nav);
@@ -107,7 +103,7 @@ describe('loading the saved items', () => {
     fake.server.scriptNext('GET', '/v1/favorite-items', { body: {} });
     renderPage(<FavoritePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
@@ -129,7 +125,7 @@ describe('loading the saved items', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     view.unmount();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(view.nav.pops).toBe(0);
   });
 });
@@ -149,7 +145,7 @@ describe('a row', () => {
     expect(nav.pushed).toEqual(['/product/12']);
     fake.server.scriptNext('DELETE', '/v1/favorite-items/6', { status: 500 });
     press('favorite-1-remove');
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual(['/product/12']);
   });
 });
@@ -188,7 +184,7 @@ describe('removing an item', () => {
     fake.server.scriptNext('DELETE', '/v1/favorite-items/201', answer);
     press('favorite-0-remove');
     await waitFor(() => expect(asked(fake.server, 'DELETE')).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(names()).toEqual(['Cold Mix Asphalt']);
     expect(alertShown()).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

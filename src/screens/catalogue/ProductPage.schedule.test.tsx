@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
-import { settled } from '../../../jest/catalogueKit';
+import { requestsSettled } from '../../../jest/catalogueKit';
 import { CACHED, LOGIN_PHONE, NOT_PROCESSED, PICKUP_ADVICE, PRODUCT, productPageKit } from '../../../jest/productKit';
 import { localData } from '../../platform/documentStore';
 import { removeLoginRecord } from '../../services/loginRecordStore';
@@ -20,7 +20,7 @@ describe('"Schedule" by the type of the cart', () => {
     server().scriptNext('GET', '/v1/cart/type', reply);
     press('product-schedule');
     await waitFor(() => expect(requests('GET', '/v1/cart/type')).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.queryByTestId('dispatch-dialog')).toBeNull();
     expect(alertShown()).toBeNull();
     expect(overlayShown()).toBe(false);
@@ -61,7 +61,7 @@ describe('"Schedule" by the type of the cart', () => {
     press('product-schedule');
     press('product-schedule');
     await waitFor(() => expect(nav.pushed).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(requests('GET', '/v1/cart/type')).toHaveLength(1);
     expect(requests('GET', '/v1/auth')).toHaveLength(1);
     expect(nav.pushed).toHaveLength(1);
@@ -148,7 +148,7 @@ describe('the hand-over', () => {
     press('product-schedule');
     unmount();
     await waitFor(() => expect(requests('GET', '/v1/cart/type')).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual([]);
   });
 });

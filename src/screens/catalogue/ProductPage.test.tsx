@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldFetch, HOSTILE_RECORD_REPLIES, scriptBroken, settled } from '../../../jest/catalogueKit';
+import { heldFetch, HOSTILE_RECORD_REPLIES, scriptBroken, requestsSettled } from '../../../jest/catalogueKit';
 import { DOCUMENT, files, MINIMUM_REACHED, PLANT_YARD, PRODUCT, PRODUCT_PATH, productPageKit } from '../../../jest/productKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
@@ -56,7 +56,7 @@ describe('loading the product', () => {
     const { nav, rerender } = renderProduct();
     await waitFor(() => expect(held.waiting()).toBe(1));
     rerender();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     expect(screen.getByTestId('loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -73,7 +73,7 @@ describe('loading the product', () => {
     server().scriptNext('GET', PRODUCT_PATH, { status: 500 });
     const { nav, rerender } = renderProduct(42, false);
     await waitFor(() => expect(requests('GET', PRODUCT_PATH)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(nav.pops).toBe(0);
     expect(screen.getByTestId('loading')).toBeTruthy();
 
@@ -98,7 +98,7 @@ describe('loading the product', () => {
     const { nav, unmount } = renderProduct();
     unmount();
     await waitFor(() => expect(requests('GET', PRODUCT_PATH)).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(nav.pops).toBe(0);
   });
 });
@@ -183,7 +183,7 @@ describe('"see more"', () => {
     const { nav } = await openProduct({ ...PRODUCT, Category: { Plant: null } });
     press('product-see-more');
     expect(alertShown()).toEqual({ title: 'Alert', description: 'No yard available' });
-    await settled();
+    await requestsSettled();
     expect(nav.pushed).toEqual([]);
   });
 });

@@ -4,16 +4,18 @@ import { Text } from 'react-native';
 import { localData } from '../../platform/documentStore';
 import {
   asked,
+  type BrokenReply,
+  DOCUMENT,
   expectWayBack,
+  files,
   heldFetch,
   recordingNav,
+  type RecordingNav,
   renderPage,
+  requestsSettled,
   RESET_CONNECTION,
   scriptBroken,
-  settled,
   startCatalogueServer,
-  type BrokenReply,
-  type RecordingNav,
 } from '../../../jest/catalogueKit';
 import { QUARRY_KEY } from '../../services/storeItems';
 import { QuarriesPage } from './QuarriesPage';
@@ -22,8 +24,6 @@ import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startCatalogueServer();
 
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
-const DOCUMENT = 'file:///data/documents/@local-data.json';
 const LOAD_FAILED = "couldn't load page";
 
 const alertText = () => screen.queryByTestId('smart-alert-description')?.props.children;
@@ -88,7 +88,7 @@ describe('loading the yards', () => {
     await waitFor(() => expect(held.waiting()).toBe(1));
     redraw();
     redraw();
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.getByText('Yards')).toBeTruthy();
@@ -245,7 +245,7 @@ describe('rating a yard from the list', () => {
       jest.advanceTimersByTime(RATING_DELAY_MS);
     });
     jest.useRealTimers();
-    await settled();
+    await requestsSettled();
     expect(screen.getByText('Another page')).toBeTruthy();
     expect(screen.queryByText('Rate this Yard')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { asked, heldFetch, HOSTILE_LIST_REPLIES, renderPage, scriptBroken, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, HOSTILE_LIST_REPLIES, renderPage, scriptBroken, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { SearchPage } from './SearchPage';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
@@ -32,7 +32,7 @@ describe('the product search', () => {
     renderPage(<SearchPage />);
     type('a/b?c#d');
     await waitFor(() => expect(asked(fake.server)).toEqual(['/products/search/a%2Fb%3Fc%23d']));
-    await settled();
+    await requestsSettled();
   });
 
   it('shows the spinner while the search runs', async () => {
@@ -68,7 +68,7 @@ describe('the product search', () => {
     // The earlier search is still out, but the spinner follows the latest one.
     expect(screen.queryByTestId('spinner')).toBeNull();
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(screen.getByText('Sharp Sand')).toBeTruthy();
     expect(screen.queryByText('Granite 3/4 inch (19 mm)')).toBeNull();
   });

@@ -8,7 +8,7 @@ import {
   recordingNav,
   renderPage,
   scriptBroken,
-  settled,
+  requestsSettled,
   startCatalogueServer,
 } from '../../../jest/catalogueKit';
 import { Dimensions } from 'react-native';
@@ -65,7 +65,7 @@ describe('the category page', () => {
     fake.server.scriptNext('GET', '/v1/categories', list([]));
     renderPage(<TypePage />);
     await waitFor(() => expect(screen.getByText('Category')).toBeTruthy());
-    await settled();
+    await requestsSettled();
     expect(productRequests()).toEqual([]);
     expect(screen.queryAllByTestId(/^type-category-\d+$/)).toHaveLength(0);
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -82,7 +82,7 @@ describe('the category page', () => {
     fake.server.scriptNext('GET', '/v1/categories', { status: 500 });
     const { nav } = renderPage(<TypePage />, recordingNav(false));
     await waitFor(() => expect(asked(fake.server)).toEqual(['/categories']));
-    await settled();
+    await requestsSettled();
     expect(nav.pops).toBe(0);
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('the category page', () => {
     scriptBroken(fake.server, 'GET', '/v1/categories/1/products', reply);
     const { nav } = renderPage(<TypePage />);
     await waitFor(() => expect(productRequests()).toEqual(['/categories/1/products']));
-    await settled();
+    await requestsSettled();
     expect(screen.getAllByTestId('loading')).toHaveLength(1);
     expect(productNames()).toEqual([]);
     expect(productRequests()).toHaveLength(1);
@@ -117,7 +117,7 @@ describe('the category page', () => {
     const held = heldFetch(/\/categories\/2\/products$/);
     fireEvent.press(screen.getByTestId('type-category-1'));
     fireEvent.press(screen.getByTestId('type-category-1'));
-    await settled();
+    await requestsSettled();
     expect(held.waiting()).toBe(1);
     await held.release();
     await waitFor(() => expect(screen.getByText('Stone Dust')).toBeTruthy());
@@ -170,7 +170,7 @@ describe('the category page', () => {
 
     // The stone base reply comes in last and is dropped.
     await held.release();
-    await settled();
+    await requestsSettled();
     expect(screen.getByText('Granite 3/4 inch (19 mm)')).toBeTruthy();
     expect(screen.queryByText('Stone Dust')).toBeNull();
   });

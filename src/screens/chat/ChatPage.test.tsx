@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { throwawayAgentCredentials } from '../../../fake-server/agentCredentials';
 import { startFakeServer, type FakeServer } from '../../../fake-server/server';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { renderPage, settle, startAccountServer } from '../../../jest/accountKit';
+import { renderPage, requestsSettled, startAccountServer } from '../../../jest/accountKit';
 import { localData } from '../../platform/documentStore';
 import { USER_DETAILS_KEY } from '../../services/storeItems';
 import { ChatPage } from './ChatPage';
@@ -155,8 +155,8 @@ describe('answers', () => {
     script(reply);
     renderPage(<ChatPage />);
     send('Hello');
-    await settle();
-    await settle();
+    await requestsSettled();
+    await requestsSettled();
     expect(bubbleCount()).toBe(1);
     expect(textOf(0)).toBe('Hello');
     expect(screen.queryByTestId('smart-alert')).toBeNull();
@@ -166,7 +166,7 @@ describe('answers', () => {
     delete process.env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS;
     renderPage(<ChatPage />);
     send('Hello');
-    await settle();
+    await requestsSettled();
     expect(bubbleCount()).toBe(1);
     expect(agentServer.agent.queries).toEqual([]);
   });
@@ -175,7 +175,7 @@ describe('answers', () => {
     const view = renderPage(<ChatPage />);
     send('Hello');
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await requestsSettled();
     expect(agentServer.agent.queries).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import type { DispatchRecord } from '../../services/records';
 import { DRIVER_DISPATCH_ITEM } from '../../services/storeItems';
 import { DriverDispatchPage } from './DriverDispatchPage';
 import { recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
+import { requestsSettled } from '../../../jest/testKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
@@ -31,7 +32,8 @@ async function openDispatch(record: unknown, nav = recordingNav()) {
   await localData().setItem(DRIVER_DISPATCH_ITEM, record);
   const view = renderPage(<DriverDispatchPage id={7} />, nav);
   // The profile for the avatar arrives first.
-  await waitFor(() => expect(server().requests.some((request) => request.path === '/v1/auth')).toBe(true));
+  await requestsSettled();
+  expect(server().requests.some((request) => request.path === '/v1/auth')).toBe(true);
   return view;
 }
 
@@ -43,7 +45,8 @@ const closeAlert = () => fireEvent.press(screen.getByTestId('smart-alert-ok'));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const press = async (label: string) => {
   fireEvent.press(screen.getByText(label));
-  await waitFor(() => expect(shown('progress-overlay')).toBe(false));
+  await requestsSettled();
+  expect(shown('progress-overlay')).toBe(false);
 };
 
 describe('the page', () => {
@@ -178,7 +181,8 @@ describe('the issue dialog', () => {
   }
   const send = async () => {
     fireEvent.press(screen.getByTestId('issue-send'));
-    await screen.findByTestId('smart-alert');
+    await requestsSettled();
+    expect(shown('smart-alert')).toBe(true);
   };
   const reports = () => requestsTo('POST', '/v1/dispatches/driver/102/report').map((request) => request.body);
 
@@ -236,7 +240,8 @@ describe('the vehicle arrival', () => {
   ])('%s: "%s"', async (_case, part, text, sent) => {
     await openDispatch({ id: 98, status: 'Completed', ...part });
     fireEvent.press(screen.getByText('Report Arrival'));
-    await screen.findByTestId('smart-alert');
+    await requestsSettled();
+    expect(shown('smart-alert')).toBe(true);
     expect(alertText()).toBe(text);
     expect(requestsTo('PUT', '/v1/dispatches/driver/vehicle-available').map((request) => request.body)).toEqual(sent);
   });
@@ -245,7 +250,8 @@ describe('the vehicle arrival', () => {
     await openDispatch({ ...(await seeded(98)), Vehicle: { id: 'veh-01', status: 'On-Transit' } });
     server().scriptNext('PUT', /vehicle-available$/, { status: 500 });
     fireEvent.press(screen.getByText('Report Arrival'));
-    await screen.findByTestId('smart-alert');
+    await requestsSettled();
+    expect(shown('smart-alert')).toBe(true);
     expect(alertText()).toBe("Couldn't report vehicle please try again.");
   });
 });
@@ -253,7 +259,8 @@ describe('the vehicle arrival', () => {
 describe('the distance', () => {
   const tapHead = async () => {
     fireEvent.press(screen.getByTestId('dispatch-head'));
-    await screen.findByTestId('smart-alert');
+    await requestsSettled();
+    expect(shown('smart-alert')).toBe(true);
     expect(shown('progress-overlay')).toBe(false);
   };
 
@@ -307,11 +314,11 @@ describe('the distance', () => {
 describe('what a screen reader hears', () => {
   test('names every control of the page and of the issue dialog', async () => {
     await openDispatch(await seeded(102));
-    await screen.findByText('Dispatch#102');
+    expect(screen.getByText('Dispatch#102')).toBeTruthy();
     expectEveryControlAnnounced();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await press('Report an Issue');
-    expect(await screen.findByLabelText('Report an Issue')).toBeTruthy();
+    expect(screen.getByLabelText('Report an Issue')).toBeTruthy();
     expectEveryControlAnnounced();
   });
 });

@@ -8,8 +8,6 @@ import { startPositionReporting } from './positionReporting';
 
 const emit = (Location as unknown as { __emit(fix: unknown): void }).__emit;
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude }, timestamp: 0 });
-/** Waits until every report sent so far has been answered, and what follows it has run. */
-const settle = requestsSettled;
 
 const server = setUpFakeServer();
 
@@ -33,7 +31,7 @@ test.each([
   jest.replaceProperty(Platform, 'OS', os);
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValueOnce(fix(lat, lng) as Location.LocationObject);
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   expect(positions()).toEqual([[device, id, lngText, latText]]);
   expect(server().requests[0].body).toBe(
     `device=${device}&deviceId=${encodeURIComponent(id)}&longitude=${lngText}&latitude=${encodeURIComponent(latText)}`,
@@ -42,7 +40,7 @@ test.each([
 
 test('asks for the permission first, then the best fix, then a high-accuracy stream filtered at 10 m', async () => {
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   const asked = jest.mocked(Location.requestForegroundPermissionsAsync).mock.invocationCallOrder[0];
   const current = jest.mocked(Location.getCurrentPositionAsync).mock.invocationCallOrder[0];
   const watched = jest.mocked(Location.watchPositionAsync).mock.invocationCallOrder[0];
@@ -58,12 +56,12 @@ test('asks for the permission first, then the best fix, then a high-accuracy str
 
 test('reports every position of the stream, skipping missing ones', async () => {
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   emit(fix(6.4481, 3.4735));
   emit(null);
   emit({ timestamp: 1 });
   emit(fix(6.4492, 3.475));
-  await settle();
+  await requestsSettled();
   expect(positions().map(([, , lng, lat]) => [lng, lat])).toEqual([
     ['3.4722', '6.4474'],
     ['3.4735', '6.4481'],
@@ -78,19 +76,19 @@ test.each([
 ])('when %s nothing is reported and no stream starts', async (_case, arrange) => {
   arrange();
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   expect(server().requests).toEqual([]);
   expect(Location.watchPositionAsync).not.toHaveBeenCalled();
 });
 
 test('stopping removes the stream and nothing more is sent', async () => {
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
   stop();
   expect(subscription.remove).toHaveBeenCalledTimes(1);
   emit(fix(6.46, 3.48));
-  await settle();
+  await requestsSettled();
   expect(positions()).toHaveLength(1);
 });
 
@@ -101,11 +99,11 @@ test('stopping while the stream is still starting removes it as soon as it arriv
     () => new Promise((resolve) => (open = resolve as typeof open)),
   );
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
   stop();
   open(late);
-  await settle();
+  await requestsSettled();
   expect(late.remove).toHaveBeenCalledTimes(1);
 });
 
@@ -113,10 +111,10 @@ test('stopping before the first fix sends nothing at all', async () => {
   let answer: (value: Location.LocationObject) => void = () => undefined;
   jest.mocked(Location.getCurrentPositionAsync).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   stop = startPositionReporting();
-  await settle();
+  await requestsSettled();
   stop();
   answer(fix(6.5, 3.4) as Location.LocationObject);
-  await settle();
+  await requestsSettled();
   expect(server().requests).toEqual([]);
   expect(Location.watchPositionAsync).not.toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScriptedReply } from '../../../fake-server/server';
-import { heldFetch, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { heldFetch, recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { cartCountOf, CartLength, CART_POLL_MS } from './CartLength';
 
 const fake = startCatalogueServer();
@@ -20,7 +20,7 @@ const renderBadge = () => renderPage(<CartLength />, recordingNav());
 /** Waits until the server has had `count` requests to `path` and their replies have landed. */
 async function requestsReached(path: string, count: number) {
   await waitFor(() => expect(requestsTo(path).length).toBeGreaterThanOrEqual(count));
-  await settled();
+  await requestsSettled();
 }
 
 describe('the cart badge', () => {
@@ -104,6 +104,6 @@ describe('the cart badge', () => {
     const { nav } = renderBadge();
     press('cart-badge');
     expect(nav.pushed).toEqual(['/cart']);
-    await settled();
+    await requestsSettled();
   });
 });

@@ -4,8 +4,8 @@ import { BackHandler } from 'react-native';
 import { seedTokens } from '../../../fake-server/seed';
 import type { ScriptedReply } from '../../../fake-server/server';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { heldFetch, settled, watchRequests } from '../../../jest/catalogueKit';
-import { recordingNav as sharedRecordingNav, renderPage, setUpFakeServer } from '../../../jest/testKit';
+import { heldFetch } from '../../../jest/catalogueKit';
+import { recordingNav as sharedRecordingNav, renderPage, requestsSettled, setUpFakeServer } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { AuthService } from '../../services/auth';
 import { readLoginRecord, writeLoginRecord } from '../../services/loginRecordStore';
@@ -15,7 +15,6 @@ const DETAILS = '@user-details-data';
 const CUSTOMER = { authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: '+2348030000001' };
 
 const server = setUpFakeServer();
-watchRequests();
 beforeEach(() => writeLoginRecord(CUSTOMER));
 beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
@@ -44,7 +43,7 @@ const badgeLabel = () => screen.queryByTestId('cart-badge-count', { includeHidde
 /** Waits until the server has had `count` requests to `path` and their replies have landed. */
 async function requestsReached(path: string, count: number) {
   await waitFor(() => expect(requestsTo(path).length).toBeGreaterThanOrEqual(count));
-  await settled();
+  await requestsSettled();
 }
 
 // The drawer's slide is not played under Jest: it stays marked hidden from assistive
@@ -79,7 +78,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('home-search')).toBeNull();
     expect(screen.queryByTestId('home-menu')).toBeNull();
     expect(screen.queryByTestId('home-title')).toBeNull();
-    await settled();
+    await requestsSettled();
   });
 
   it('"/home/2" opens on "Transactions": title, search, badge and menu, bottom item 2 current', async () => {
@@ -90,14 +89,14 @@ describe('the app bar by tab', () => {
     expect(byId('home-tab-0').props.accessibilityState).toMatchObject({ selected: false });
     press('home-search');
     expect(nav.pushed).toEqual(['/search']);
-    await settled();
+    await requestsSettled();
   });
 
   it.each([7, -1, 1.5])('a home opened on tab %p opens on "Home"', async (index) => {
     renderHome(index);
     expect(byId('home-logo')).toBeTruthy();
     expect(byId('products-tab')).toBeTruthy();
-    await settled();
+    await requestsSettled();
   });
 
   it('shows only the current tab and makes it anew on return', async () => {
@@ -112,7 +111,7 @@ describe('the app bar by tab', () => {
     expect(screen.queryByTestId('notification-screen')).toBeNull();
     press('home-tab-0');
     expect(byId('products-tab')).not.toBe(first);
-    await settled();
+    await requestsSettled();
   });
 
   it('the menu\'s "Settings" opens the settings', async () => {
@@ -120,7 +119,7 @@ describe('the app bar by tab', () => {
     press('home-menu');
     fireEvent.press(await screen.findByText('Settings'));
     expect(nav.pushed).toEqual(['/settings']);
-    await settled();
+    await requestsSettled();
   });
 
   it.each([
@@ -151,7 +150,7 @@ describe('the cart badge in the app bar', () => {
     expect(badgeLabel()).toBeNull();
     // Between two tabs of the same form the badge stays.
     press('home-tab-2');
-    await settled();
+    await requestsSettled();
     expect(requestsTo(CART_COUNT)).toHaveLength(2);
   });
 });
@@ -165,7 +164,7 @@ describe('the products tab in the home', () => {
     expect(held.waiting()).toBe(2);
     await act(() => held.release());
     await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
-    await settled();
+    await requestsSettled();
     expect(requestsTo('/v1/categories')).toHaveLength(1);
     expect(requestsTo('/v1/adverts')).toHaveLength(1);
   });
@@ -176,7 +175,7 @@ describe('the products tab in the home', () => {
     const held = heldFetch(/\/v1\/auth$/);
     renderHome(0);
     await waitFor(() => expect(requestsTo('/v1/adverts')).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(requestsTo('/v1/categories')).toHaveLength(1);
     // The profile's reply redraws the home, and the tab asks again.
@@ -245,7 +244,7 @@ describe('the drawer', () => {
     // Closed: the back key now asks the exit question.
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settled();
+    await requestsSettled();
   });
 
   it('entries that open a page leave the drawer open beneath it', async () => {
@@ -257,7 +256,7 @@ describe('the drawer', () => {
     // Still open: the back key closes it instead of asking the exit question.
     expect(backKey()).toBe(true);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
-    await settled();
+    await requestsSettled();
   });
 
   it('"Logout" closes the drawer, not the page, and signs out', async () => {
@@ -281,7 +280,7 @@ describe('the back key', () => {
     backKey();
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);
-    await settled();
+    await requestsSettled();
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(nav.pops).toBe(0);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -294,7 +293,7 @@ describe('the back key', () => {
     const { nav } = renderHome(0, recordingNav(canPop));
     backKey();
     press('smart-alert-ok');
-    await settled();
+    await requestsSettled();
     expect(nav.pops).toBe(pops);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
   });
@@ -306,7 +305,7 @@ describe('the back key', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     backKey();
     expect(byId('smart-alert-title')).toHaveTextContent(EXIT_QUESTION);
-    await settled();
+    await requestsSettled();
   });
 });
 
@@ -315,7 +314,7 @@ describe('what a screen reader hears', () => {
     renderHome(0);
     await waitFor(() => expect(screen.getAllByTestId(/^category-\d+$/)).toHaveLength(7));
     await waitFor(() => expect(badgeLabel()).not.toBeNull());
-    await settled();
+    await requestsSettled();
     expectEveryControlAnnounced();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
@@ -333,7 +332,7 @@ describe('what a screen reader hears', () => {
 
   it('names the app bar of the other tabs: menu, search, cart and more options', async () => {
     renderHome(1);
-    await settled();
+    await requestsSettled();
     // The tab's own body belongs to its page; the bars around it belong to the home.
     expectEveryControlAnnounced(byId('home-app-bar'));
     for (const name of ['Open navigation menu', 'Search', 'More options']) {

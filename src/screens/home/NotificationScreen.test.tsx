@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { BROKEN_REPLIES, renderPage, settle, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
+import { BROKEN_REPLIES, renderPage, requestsSettled, startAccountServer, STRANGE_VALUES } from '../../../jest/accountKit';
 import { NotificationScreen } from './NotificationScreen';
 
 const kit = startAccountServer();
@@ -72,7 +72,7 @@ describe('the bell', () => {
     expect(bell(0).props.accessibilityLabel).toBe(label);
     fireEvent.press(bell(0));
     await waitFor(() => expect(marks()).toEqual([`${method} /v1/notifications/12`]));
-    await settle();
+    await requestsSettled();
   });
 
   test.each([
@@ -89,7 +89,7 @@ describe('the bell', () => {
     kit.server.scriptNext('POST', '/v1/notifications/12', reply);
     fireEvent.press(bell(0));
     await waitFor(() => expect(marks()).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     if (shown === null) {
       expect(screen.queryByTestId('smart-alert')).toBeNull();
       return;

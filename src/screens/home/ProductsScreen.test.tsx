@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, settled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, BROKEN_LIST_REPLIES, recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { ProductsScreen } from './ProductsScreen';
 
 const fake = startCatalogueServer();
@@ -64,7 +64,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', reply);
     const view = renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     // A failed load sends nothing more by itself.
@@ -79,7 +79,7 @@ describe('the products tab', () => {
     fake.server.scriptNext('GET', '/v1/adverts', { body: { error: false, message: '', data: [] } });
     renderPage(<ProductsScreen buildTick={0} />);
     await waitFor(() => expect(categoryLinks()).toHaveLength(7));
-    await settled();
+    await requestsSettled();
     expect(screen.getByTestId('adverts-loading')).toBeTruthy();
     expect(advertDots()).toBe(0);
   });
@@ -102,7 +102,7 @@ describe('the products tab', () => {
       '/invoices',
       '/chat',
     ]);
-    await settled();
+    await requestsSettled();
   });
 
   it('drops replies that arrive after the tab has gone', async () => {
@@ -110,7 +110,7 @@ describe('the products tab', () => {
     const view = renderPage(<ProductsScreen buildTick={0} />, recordingNav());
     view.unmount();
     await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settled();
+    await requestsSettled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

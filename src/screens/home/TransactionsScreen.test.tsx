@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { advance, BROKEN_REPLIES, until, heldFetch, recordingNav, renderPage, startAccountServer, STRANGE_VALUES, useFakeClock } from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, recordingNav, renderPage, requestsSettled, startAccountServer, STRANGE_VALUES, transactionsLoaded, until, startFakeClock } from '../../../jest/accountKit';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
@@ -27,10 +27,12 @@ const record = (id: number, changes: Partial<TransactionRecord> = {}): Transacti
 
 const serve = (records: unknown) => kit.server.scriptNext('GET', TRANSACTIONS, { body: { error: false, message: '', data: records } });
 
-/** The screen once its ring has gone. */
+/** The screen once its ring has gone, on a fake clock. */
 async function open(length?: number, nav = recordingNav()) {
+  startFakeClock();
   renderPage(<TransactionsScreen length={length} />, nav);
-  await screen.findByTestId('transactions-list', {}, { timeout: 4000 });
+  await transactionsLoaded();
+  expect(screen.getByTestId('transactions-list')).toBeTruthy();
   return nav;
 }
 
@@ -97,7 +99,7 @@ describe('the list', () => {
 
 describe('loading', () => {
   test('the ring stays one second after a good reply', async () => {
-    useFakeClock();
+    startFakeClock();
     serve([record(1)]);
     const held = heldFetch(/\/v1\/transactions$/);
     renderPage(<TransactionsScreen />);
@@ -115,10 +117,11 @@ describe('loading', () => {
   test.each([...BROKEN_REPLIES, ['"error" missing', { body: { data: [] } }] as const])(
     '%s keeps the ring, and nothing else',
     async (_case, reply) => {
-      useFakeClock();
+      startFakeClock();
       kit.server.scriptNext('GET', TRANSACTIONS, reply);
       renderPage(<TransactionsScreen />);
-      await waitFor(() => expect(kit.server.requests).toHaveLength(1));
+      await requestsSettled();
+      expect(kit.server.requests).toHaveLength(1);
       await advance(3000);
       expect(screen.getByTestId('transactions-loading')).toBeTruthy();
       expect(screen.queryByTestId('transFilter')).toBeNull();
@@ -128,9 +131,10 @@ describe('loading', () => {
   test('a reply after the screen closed changes nothing', async () => {
     const held = heldFetch(/\/v1\/transactions$/);
     const view = renderPage(<TransactionsScreen />);
-    await waitFor(() => expect(held.waiting()).toBe(1));
+    await until(() => held.waiting() === 1, 'the held request');
     view.unmount();
     await held.release();
+    await requestsSettled();
   });
 });
 
@@ -142,7 +146,8 @@ describe('a tap', () => {
     const setItem = jest.spyOn(store, 'setItem');
     fireEvent.press(screen.getByTestId('transaction-1'));
     expect(nav.pushed).toEqual([]);
-    await waitFor(() => expect(nav.pushed).toEqual(['/transaction/17']));
+    await until(() => nav.pushed.length > 0, 'the push');
+    expect(nav.pushed).toEqual(['/transaction/17']);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(store.getItem(TRANSACTION_KEY)).toEqual(record(17, { amount: 99.5 }));
   });

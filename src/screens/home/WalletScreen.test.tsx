@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { advance, BROKEN_REPLIES, until, heldFetch, recordingNav, renderPage, startAccountServer, useFakeClock } from '../../../jest/accountKit';
+import { advance, BROKEN_REPLIES, heldFetch, recordingNav, renderPage, requestsSettled, startAccountServer, transactionsLoaded, until, startFakeClock } from '../../../jest/accountKit';
 import { HomePage } from './HomePage';
 import { BALANCE_POLL_MS } from './walletBalance';
 import { WalletScreen } from './WalletScreen';
@@ -14,12 +14,9 @@ const balanceAsks = () => kit.server.requests.filter((request) => request.path =
 const shown = () => screen.getByTestId('wallet-balance').props.children as string;
 const wallet = (balance: unknown = 0) => <WalletScreen loginRecord={null} refresh={() => undefined} userDetails={{ balance } as never} />;
 
-/** Lets the replies on their way land, with the clock standing still. */
-const landed = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
 describe('the balance', () => {
   test('starts from the profile, asks at once, then every 10 s', async () => {
-    useFakeClock();
+    startFakeClock();
     kit.server.scriptNext('GET', BALANCE, { body: { error: false, message: '', data: 2500 } });
     renderPage(wallet(0));
     expect(shown()).toBe('NGN 0.00');
@@ -36,7 +33,7 @@ describe('the balance', () => {
   });
 
   test('asks nothing once it is gone', async () => {
-    useFakeClock();
+    startFakeClock();
     const view = renderPage(wallet());
     await until(() => balanceAsks() === 1);
     view.unmount();
@@ -53,8 +50,8 @@ describe('the balance', () => {
   ] as const)('%s leaves the shown balance', async (_case, reply) => {
     kit.server.scriptNext('GET', BALANCE, reply);
     renderPage(wallet(1500));
-    await waitFor(() => expect(balanceAsks()).toBe(1));
-    await landed();
+    await requestsSettled();
+    expect(balanceAsks()).toBe(1);
     expect(shown()).toBe('NGN 1,500.00');
   });
 
@@ -68,7 +65,8 @@ describe('the balance', () => {
     kit.server.scriptNext('GET', BALANCE, { status: 500 });
     renderPage(<WalletScreen loginRecord={null} refresh={() => undefined} userDetails={{}} />);
     expect(shown()).toBe('NGN 0.00');
-    await landed();
+    await requestsSettled();
+    expect(shown()).toBe('NGN 0.00');
   });
 
   test('a new profile from the home does not reset it; only its own replies change it', async () => {
@@ -80,7 +78,7 @@ describe('the balance', () => {
   });
 
   test('a slow reply is never asked for again while it is out: polls do not stack', async () => {
-    useFakeClock();
+    startFakeClock();
     const held = heldFetch(/\/v1\/account\/balance$/);
     renderPage(wallet());
     await until(() => held.waiting() === 1);
@@ -97,6 +95,7 @@ describe('the balance', () => {
 
 describe('the tab', () => {
   test('"Fund Wallet" opens the card page; "View all" replaces the home with one on "Transactions"', async () => {
+    startFakeClock();
     const nav = recordingNav();
     renderPage(wallet(), nav);
     fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
@@ -104,19 +103,21 @@ describe('the tab', () => {
     expect(nav.pushed).toEqual(['/addfunds', '/home/2']);
     expect(screen.getByText('Transaction History')).toBeTruthy();
     expect(screen.getByText('Balance')).toBeTruthy();
-    await screen.findByTestId('transactions-list', {}, { timeout: 4000 });
+    await transactionsLoaded();
+    expect(screen.getByTestId('transactions-list')).toBeTruthy();
   });
 
   test('shows the first three transactions, without the panel', async () => {
+    startFakeClock();
     renderPage(wallet());
-    await screen.findByTestId('transactions-list', {}, { timeout: 4000 });
+    await transactionsLoaded();
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
     expect(screen.queryByTestId('transFilter')).toBeNull();
     expectEveryControlAnnounced();
   });
 
   test('in the home: no balance is asked for after another tab is chosen', async () => {
-    useFakeClock();
+    startFakeClock();
     jest.spyOn(BackHandler, 'addEventListener');
     renderPage(<HomePage index={3} title="KARVO" />, recordingNav(false));
     await until(() => balanceAsks() === 1);

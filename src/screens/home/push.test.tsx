@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { seedTokens } from '../../../fake-server/seed';
-import { settled, watchRequests } from '../../../jest/catalogueKit';
-import { renderPage, setUpFakeServer } from '../../../jest/testKit';
+import { renderPage, requestsSettled, setUpFakeServer } from '../../../jest/testKit';
 import type { Nav } from '../../navigation/nav';
 import { writeLoginRecord } from '../../services/loginRecordStore';
 import { HomePage } from './HomePage';
@@ -21,7 +20,6 @@ const firebase = jest.requireMock<MessagingMock>('@react-native-firebase/messagi
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 
 const server = setUpFakeServer();
-watchRequests();
 beforeEach(async () => {
   schedule.mockClear();
   jest.mocked(Messaging.subscribeToTopic).mockClear();
@@ -54,13 +52,13 @@ describe('the set-up of a home', () => {
     expect(tokenPosts()[0].headers.authorization).toBe(seedTokens.customer);
     expect(Messaging.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'all');
     expect(server().state.users[0].pushNotificationToken).toBe('push-token-1');
-    await settled();
+    await requestsSettled();
   });
 
   it('without a token sends nothing and subscribes to nothing', async () => {
     firebase.__setToken(null);
     renderHome();
-    await settled();
+    await requestsSettled();
     expect(tokenPosts()).toHaveLength(0);
     expect(Messaging.subscribeToTopic).not.toHaveBeenCalled();
   });
@@ -69,7 +67,7 @@ describe('the set-up of a home', () => {
     server().scriptNext('PATCH', '/v1/account', { status: 500 });
     renderHome();
     await waitFor(() => expect(tokenPosts()).toHaveLength(1));
-    await settled();
+    await requestsSettled();
     expect(screen.queryByTestId('smart-alert')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
@@ -78,7 +76,7 @@ describe('the set-up of a home', () => {
     renderHome();
     const second = renderHome();
     await waitFor(() => expect(tokenPosts()).toHaveLength(2));
-    await settled();
+    await requestsSettled();
     expect(tokenPosts()).toHaveLength(2);
     expect(firebase.__listenerCount()).toBe(1);
     second.unmount();
@@ -89,7 +87,7 @@ describe('the set-up of a home', () => {
 describe('a message while the app is open', () => {
   it('shows a quiet notification carrying the whole message, and a dialog with its words', async () => {
     renderHome();
-    await settled();
+    await requestsSettled();
     act(() => firebase.__deliver(MESSAGE));
 
     await waitFor(() => expect(shown()).toHaveLength(1));
@@ -110,7 +108,7 @@ describe('a message while the app is open', () => {
 
   it('shows empty texts for a missing title and body', async () => {
     renderHome();
-    await settled();
+    await requestsSettled();
     act(() => firebase.__deliver({ notification: {}, data: {} }));
     await waitFor(() => expect(shown()).toHaveLength(1));
     expect(shown()[0].content).toMatchObject({ title: '', body: '' });
@@ -121,9 +119,9 @@ describe('a message while the app is open', () => {
 
   it('shows nothing for a message with only "data"', async () => {
     renderHome();
-    await settled();
+    await requestsSettled();
     act(() => firebase.__deliver({ data: { id: '7' } }));
-    await settled();
+    await requestsSettled();
     expect(shown()).toHaveLength(0);
     expect(screen.queryByTestId('smart-alert')).toBeNull();
   });

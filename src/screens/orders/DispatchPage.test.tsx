@@ -4,12 +4,14 @@ import { localData } from '../../platform/documentStore';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetails, fetchOrderDetailsSchedule, fetchOrderDispatch, fetchOrders } from '../../services/request';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
-import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { advance, startFakeClock } from '../../../jest/testKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_RECORD_REPLIES, HTML_TEXT, sent, textOf } from '../../../jest/ordersKit';
-import { DispatchPage, FEEDBACK_TAKEN } from './DispatchPage';
+import { alertShown, BROKEN_RECORD_REPLIES, HTML_TEXT, press, sent, shown, textOf } from '../../../jest/ordersKit';
+import { DispatchPage, FEEDBACK_DELAY_MS, FEEDBACK_TAKEN } from './DispatchPage';
 
 const fake = startCatalogueServer();
+afterEach(() => jest.useRealTimers());
 
 type Flow = { order: Order; booking: ScheduleRecord; dispatch: DispatchRecord };
 
@@ -41,19 +43,17 @@ async function openDispatch(changes: { order?: Partial<Order>; booking?: Partial
   return renderPage(<DispatchPage id={98} />);
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 /** Drawn, also where a dialog above it hides it from screen readers. */
 const drawn = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const likes = () => sent(fake.server, 'POST').filter((request) => request.path === 'POST /orders/5006/like');
 const driverShown = () => waitFor(() => expect(shown('driver-loading')).toBe(false));
 
-/** Waits out the feedback delay on the real clock. */
-const afterDelay = () => act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-
+/** The page of a completed run with its feedback dialog, once the delay is over on a fake clock. */
 async function openFeedback(changes?: Parameters<typeof openDispatch>[0]) {
+  startFakeClock();
   await openDispatch(changes);
-  await waitFor(() => expect(shown('feedback-dialog')).toBe(true), { timeout: 3000 });
+  await advance(FEEDBACK_DELAY_MS);
+  expect(shown('feedback-dialog')).toBe(true);
 }
 
 describe('the page', () => {
@@ -125,15 +125,15 @@ describe('what a screen reader hears', () => {
     expect(screen.getByRole('radio', { name: '3 stars' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
     press('feedback-skip');
-    await driverShown();
+    await requestsSettled();
+    expect(shown('driver-loading')).toBe(false);
     expectEveryControlAnnounced();
     expect(screen.getByRole('button', { name: 'Print Waybill' })).toBeTruthy();
   });
 });
 
 describe('the feedback trigger', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => startFakeClock());
 
   it('opens the dialog one second after each opening of a completed run, not before', async () => {
     const first = await openDispatch();
@@ -172,7 +172,8 @@ describe('sending the feedback', () => {
     press('feedback-stars-5');
     fireEvent.changeText(screen.getByTestId('feedback-comment'), 'Came on time & dry');
     press('feedback-done');
-    await waitFor(() => expect(alertShown()).toEqual({ title: 'Alert', description: 'Thank you for your feedback' }));
+    await requestsSettled();
+    expect(alertShown()).toEqual({ title: 'Alert', description: 'Thank you for your feedback' });
     expect(likes()).toEqual([{ path: 'POST /orders/5006/like', body: 'rating=5.0&dispatchId=98&comment=Came+on+time+%26+dry' }]);
     expect(fake.server.state.orders.feedback.find((entry) => entry.dispatchId === 98)).toEqual(expect.objectContaining({ rating: 5, comment: 'Came on time & dry' }));
     fireEvent.press(screen.getByTestId('smart-alert-ok'));
@@ -188,7 +189,8 @@ describe('sending the feedback', () => {
     await openFeedback();
     actions.forEach((action) => action());
     press('feedback-done');
-    await waitFor(() => expect(likes()).toEqual([{ path: 'POST /orders/5006/like', body }]));
+    await requestsSettled();
+    expect(likes()).toEqual([{ path: 'POST /orders/5006/like', body }]);
   });
 
   it.each<[string, string, object]>([
@@ -199,7 +201,8 @@ describe('sending the feedback', () => {
     await openFeedback();
     fake.server.scriptNext('POST', '/v1/orders/5006/like', reply);
     press('feedback-done');
-    await waitFor(() => expect(alertShown()).toEqual({ title: 'Alert', description: message }));
+    await requestsSettled();
+    expect(alertShown()).toEqual({ title: 'Alert', description: message });
     expect(drawn('feedback-dialog')).toBe(true);
     // Neither closes by a tap outside.
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
@@ -215,12 +218,13 @@ describe('sending the feedback', () => {
     await openFeedback();
     fake.server.scriptNext('POST', '/v1/orders/5006/like', reply);
     press('feedback-done');
-    await waitFor(() => expect(likes()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
+    expect(likes()).toHaveLength(1);
     expect(alertShown()).toBeNull();
     expect(shown('feedback-dialog')).toBe(true);
     press('feedback-done');
-    await waitFor(() => expect(alertShown()?.description).toBe('Thank you for your feedback'));
+    await requestsSettled();
+    expect(alertShown()?.description).toBe('Thank you for your feedback');
   });
 
   it('"Skip " closes the dialog and sends nothing', async () => {
@@ -228,7 +232,9 @@ describe('sending the feedback', () => {
     expect(screen.getByText('Skip ')).toBeTruthy();
     press('feedback-skip');
     expect(shown('feedback-dialog')).toBe(false);
-    await afterDelay();
+    await advance(FEEDBACK_DELAY_MS);
+    await requestsSettled();
+    expect(shown('feedback-dialog')).toBe(false);
     expect(likes()).toEqual([]);
     expect(textOf('dispatch-status')).toBe('Completed');
   });

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 
 import type { TransactionRecord } from '../../services/records';
 import { Tovel } from '../../utils/time';
-import { asked, heldFetch, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, heldFetch, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { byShape, elementsOf, parseHtml, textOf as htmlText } from '../../../jest/htmlDocument';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, HTML_TEXT, textOf } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, HTML_TEXT, press, textOf } from '../../../jest/ordersKit';
 import { InvoicesPage } from './InvoicesPage';
 
 const fake = startCatalogueServer();
@@ -17,9 +17,7 @@ const SEEDED = ['18', '13', '12', '10', '8', '6', '2'];
 
 const shownIds = () => screen.queryAllByTestId(/^invoice-\d+-title$/).map((node) => String(node.props.children).replace('Invoice #', ''));
 const selected = () => ['All', 'Pending', 'Completed'].filter((status) => screen.getByTestId(`status-${status}`).props.accessibilityState?.selected);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const scriptInvoices = (data: unknown) => fake.server.scriptNext('GET', '/v1/transactions/debit', { body: { error: false, message: '', data } });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const printed = () => printAsync.mock.calls.map(([options]) => options);
 
 async function openInvoices() {
@@ -153,8 +151,8 @@ describe('printing', () => {
     await openInvoices();
     fake.server.scriptNext('GET', '/v1/transactions/KRV-005016/order', broken);
     press('invoice-0');
-    await waitFor(() => expect(asked(fake.server)).toHaveLength(2));
-    await settle();
+    await requestsSettled();
+    expect(asked(fake.server)).toHaveLength(2);
     expect(printed()).toEqual([]);
     expect(alertShown()).toBeNull();
     expect(shownIds()).toEqual(SEEDED);
@@ -176,7 +174,7 @@ describe('printing', () => {
     scriptInvoices([{ id: 4, statusId: 1, amount: 100, trnRef }]);
     await openInvoices();
     press('invoice-0');
-    await settle();
+    await requestsSettled();
     expect(asked(fake.server).slice(1)).toEqual(path === null ? [] : [path]);
   });
 });

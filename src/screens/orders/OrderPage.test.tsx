@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
@@ -7,7 +7,7 @@ import { ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems'
 import { Tovel } from '../../utils/time';
 import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, holdingNav, LONG_TEXT, textOf } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_LIST_REPLIES, BROKEN_RECORD_REPLIES, holdingNav, LONG_TEXT, press, shown, textOf } from '../../../jest/ordersKit';
 import { OrderPage } from './OrderPage';
 
 const fake = startCatalogueServer();
@@ -30,10 +30,8 @@ async function openOrder(id: number, stored: unknown = undefined, nav = holdingN
   return nav;
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const settled = () => waitFor(() => expect(shown('order-view-loading')).toBe(false));
 const names = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+-name$`)).map((node) => String(node.props.children));
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const storedSchedule = () => localData().getItem<ScheduleRecord>(SCHEDULE_LIST_KEY);
 const scriptCount = (id: number, reply: object) => fake.server.scriptNext('GET', `/v1/orders/${id}/detail/grouped-count`, reply);
 

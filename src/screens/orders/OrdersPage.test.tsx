@@ -6,7 +6,7 @@ import { ORDER_DETAILS_KEY } from '../../services/storeItems';
 import { Tovel } from '../../utils/time';
 import { asked, recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_LIST_REPLIES, HTML_TEXT, LONG_TEXT, textOf } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_LIST_REPLIES, HTML_TEXT, LONG_TEXT, press, textOf } from '../../../jest/ordersKit';
 import { OrdersPage } from './OrdersPage';
 
 const fake = startCatalogueServer();
@@ -17,7 +17,6 @@ const PENDING = ['5016', '5012', '5010'];
 const shownIds = () => screen.queryAllByTestId(/^order-\d+-title$/).map((node) => String(node.props.children).replace('Order#', ''));
 const selected = () => ['All', 'Pending', 'Completed'].filter((status) => screen.getByTestId(`status-${status}`).props.accessibilityState?.selected);
 const panelShown = () => screen.queryByTestId('transFilter') !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const scriptOrders = (data: unknown) => fake.server.scriptNext('GET', '/v1/orders', { body: { error: false, message: '', data } });
 
 async function openOrders(count = SEEDED.length) {

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, holdNext, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, holdNext, sent, requestsSettled, alertShown, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { recordingNav, renderPage } from '../../../jest/testKit';
+import { files, recordingNav, renderPage } from '../../../jest/testKit';
 import * as gateway from '../../platform/cardGateway';
 import { AddFundsPage } from './AddFundsPage';
 
 const fake = startPurchaseServer();
-const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
 
 const SUCCESS = 'Your payment was successful and your order is being processed';
 const FAILED = 'Your payment was not succesful.';
@@ -30,12 +29,12 @@ function charges() {
 
 async function pay() {
   fireEvent.press(button());
-  await settle();
+  await requestsSettled();
 }
 
 async function pressOk() {
   fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
-  await settle();
+  await requestsSettled();
 }
 
 function open(props: { totalPrice?: number; onDone?: () => void } = {}) {
@@ -128,10 +127,10 @@ describe('a charge', () => {
       customFields: { 'full name': 'Adaeze Okonkwo', 'phone number': '+2348030000001' },
     });
     expect(references()).toEqual([{ trnRef: expect.stringMatching(/^T\d+/), amount: '50' }]);
-    expect(shownAlert()).toEqual({ title: 'Alert!', description: SUCCESS });
+    expect(alertShown()).toEqual({ title: 'Alert!', description: SUCCESS });
     // The dialog stays until its OK.
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-    expect(shownAlert()).not.toBeNull();
+    expect(alertShown()).not.toBeNull();
     await pressOk();
     expect(nav.pops).toBe(1);
     expect(fake.server.state.users[0].balance).toBe(1_000_050);
@@ -169,17 +168,17 @@ describe('a charge', () => {
     const held = holdNext('POST', /\/reference$/);
     open({ totalPrice: 500, onDone });
     await pay();
-    expect(shownAlert()).toBeNull();
+    expect(alertShown()).toBeNull();
     expect(screen.getByText('loading...')).toBeTruthy();
     await held.release();
-    expect(shownAlert()?.description).toBe(SUCCESS);
+    expect(alertShown()?.description).toBe(SUCCESS);
   });
 
   it('declined tells so, frees the button and records nothing', async () => {
     open();
     type('number', '5060666666666666666');
     await pay();
-    expect(shownAlert()).toEqual({ title: 'Alert!', description: FAILED });
+    expect(alertShown()).toEqual({ title: 'Alert!', description: FAILED });
     await pressOk();
     expect(screen.getByText('Continue Payment')).toBeTruthy();
     expect(references()).toEqual([]);
@@ -190,7 +189,7 @@ describe('a charge', () => {
     fake.server.scriptNext('GET', '/v1/auth', { body: { error: false, message: '', data: {} } });
     open();
     await pay();
-    expect(shownAlert()?.description).toBe(FAILED);
+    expect(alertShown()?.description).toBe(FAILED);
     expect(charged).not.toHaveBeenCalled();
     expect(screen.getByText('Continue Payment')).toBeTruthy();
   });
@@ -201,7 +200,7 @@ describe('a charge', () => {
     open({ totalPrice: 500, onDone });
     await pay();
     const [reference] = references().map((form) => form.trnRef);
-    expect(shownAlert()).toEqual({
+    expect(alertShown()).toEqual({
       title: 'Alert!',
       description: `Your card was charged, but the payment could not be recorded. Please keep this reference and quote it to us: ${reference}`,
     });
@@ -226,7 +225,7 @@ describe('a charge', () => {
     }
     expect(kept).not.toContain('883');
     expect(references().map((form) => Object.keys(form))).toEqual([['trnRef', 'amount']]);
-    expect(shownAlert()?.description).toBe(FAILED);
+    expect(alertShown()?.description).toBe(FAILED);
   });
 });
 
@@ -241,7 +240,7 @@ describe('broken replies', () => {
     open({ totalPrice: 500, onDone: jest.fn() });
     await pay();
     const charged = name === 'numbers as text';
-    expect(shownAlert()?.description).toBe(charged ? SUCCESS : FAILED);
+    expect(alertShown()?.description).toBe(charged ? SUCCESS : FAILED);
     expect(references()).toHaveLength(charged ? 1 : 0);
     await pressOk();
     expect(screen.getByText('Continue Payment')).toBeTruthy();
@@ -255,7 +254,7 @@ describe('broken replies', () => {
     open({ totalPrice: 500, onDone });
     await pay();
     const recorded = name === '"data" null' || name === 'numbers as text';
-    expect(shownAlert()?.description).toMatch(recorded ? SUCCESS : /^Your card was charged, but the payment could not be recorded/);
+    expect(alertShown()?.description).toMatch(recorded ? SUCCESS : /^Your card was charged, but the payment could not be recorded/);
     await pressOk();
     expect(onDone).toHaveBeenCalledTimes(recorded ? 1 : 0);
     // Sent once, whatever came back (the one that never came never reached the server).

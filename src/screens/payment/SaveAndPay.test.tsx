@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, NOW, sent, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, NOW, sent, requestsSettled, alertShown, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -46,11 +46,11 @@ const stored = () => localData().getItem('@user-cart-checkout-data');
 const payments = () => formsSentTo(fake.server, 'POST', '/transactions');
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
-  await settle();
+  await requestsSettled();
 };
 const answer = async (button: 'ok' | 'cancel') => {
   fireEvent.press(screen.getAllByTestId(`smart-alert-${button}`).at(-1)!);
-  await settle();
+  await requestsSettled();
 };
 
 it('shows the checkout’s reference and total, and the three ways to pay', async () => {
@@ -80,7 +80,7 @@ describe('from the wallet', () => {
     customer().balance = checkout.totalPrice;
     await press('pay-wallet');
     expect(payments()).toEqual([{ amount: '864000', typeId: '2', trnRef: checkout.trnRef }]);
-    expect(shownAlert()).toEqual({ title: 'Alert', description: expect.stringMatching(/^Your payment was successful and order #\d+ is being processed$/) });
+    expect(alertShown()).toEqual({ title: 'Alert', description: expect.stringMatching(/^Your payment was successful and order #\d+ is being processed$/) });
     expect(customer().balance).toBe(0);
     expect(fake.server.state.orders.orders.filter((order) => order.trnRef === checkout.trnRef)).toHaveLength(1);
     await answer('ok');
@@ -92,8 +92,8 @@ describe('from the wallet', () => {
     const { nav } = await openPage();
     await press('pay-wallet');
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-    await settle();
-    expect(shownAlert()).toBeNull();
+    await requestsSettled();
+    expect(alertShown()).toBeNull();
     expect(stored()).not.toBeNull();
     expect(nav.replaced).toEqual([]);
   });
@@ -102,14 +102,14 @@ describe('from the wallet', () => {
     const { nav } = await openPage();
     customer().balance = 0;
     await press('pay-wallet');
-    expect(shownAlert()).toEqual({
+    expect(alertShown()).toEqual({
       title: 'Confirm Payment',
       description: 'You do not have sufficient funds in your wallet, will you like to pay with card?',
     });
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-    expect(shownAlert()).not.toBeNull();
+    expect(alertShown()).not.toBeNull();
     await answer('cancel');
-    expect(shownAlert()).toBeNull();
+    expect(alertShown()).toBeNull();
     expect(nav.opened).toEqual([]);
     expect(payments()).toEqual([]);
   });
@@ -133,10 +133,10 @@ describe('from the wallet', () => {
       onDone();
       onDone();
     });
-    await settle();
+    await requestsSettled();
     expect(payments()).toEqual([{ amount: '12345.5', typeId: '2', trnRef: 'KRV-009999' }]);
     // The server knows no such checkout: its refusal is told, and the page stays to try again.
-    expect(shownAlert()).toEqual({ title: 'Alert', description: 'Transaction reference not found' });
+    expect(alertShown()).toEqual({ title: 'Alert', description: 'Transaction reference not found' });
     await answer('ok');
     expect(nav.replaced).toEqual([]);
     expect(stored()).not.toBeNull();
@@ -160,12 +160,12 @@ describe('by card', () => {
     fireEvent.press(screen.getByTestId('pay-card'));
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(999));
-    expect(shownAlert()).toBeNull();
+    expect(alertShown()).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
-    expect(shownAlert()).toEqual({ title: 'Confirm Payment', description: 'You will be charged ₦ 864,000.00 from your card' });
+    expect(alertShown()).toEqual({ title: 'Confirm Payment', description: 'You will be charged ₦ 864,000.00 from your card' });
     fireEvent.press(screen.getByTestId('smart-alert-cancel'));
-    expect(shownAlert()).toBeNull();
+    expect(alertShown()).toBeNull();
     expect(nav.opened).toEqual([]);
 
     fireEvent.press(screen.getByTestId('pay-card'));
@@ -179,7 +179,7 @@ describe('by card', () => {
 it('does nothing on a tap on the bank transfer', async () => {
   const { nav } = await openPage();
   await press('pay-bank');
-  expect(shownAlert()).toBeNull();
+  expect(alertShown()).toBeNull();
   expect(screen.queryByTestId('progress-overlay')).toBeNull();
   expect(fake.server.requests).toEqual([]);
   expect(nav.opened).toEqual([]);
@@ -198,7 +198,7 @@ describe('broken replies', () => {
         expect(payments()).toHaveLength(1);
       } else {
         // As the chooser always did: nothing is shown and nothing is paid; the customer may choose again.
-        expect(shownAlert()).toBeNull();
+        expect(alertShown()).toBeNull();
         expect(payments()).toEqual([]);
         expect(nav.opened).toEqual([]);
         await press('pay-wallet');
@@ -218,12 +218,12 @@ describe('broken replies', () => {
     await press('pay-wallet');
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     if (name === '"data" null') {
-      expect(shownAlert()).toEqual({ title: 'Alert', description: '' });
+      expect(alertShown()).toEqual({ title: 'Alert', description: '' });
       await answer('ok');
       expect(nav.replaced).toHaveLength(1);
       return;
     }
-    expect(shownAlert()).toEqual({ title: 'Alert', description: 'Payment could not be completed, please try again.' });
+    expect(alertShown()).toEqual({ title: 'Alert', description: 'Payment could not be completed, please try again.' });
     await answer('ok');
     expect(stored()).not.toBeNull();
     expect(nav.replaced).toEqual([]);

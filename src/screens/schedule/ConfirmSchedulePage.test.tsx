@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { breakNext, brokenReplies, formsSentTo, settle, shownAlert, startPurchaseServer } from '../../../jest/purchaseKit';
+import { breakNext, brokenReplies, formsSentTo, requestsSettled, alertShown, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
@@ -51,7 +51,7 @@ const sentLines = () => formsSentTo(fake.server, 'POST', '/cart');
 
 async function addToCart() {
   fireEvent.press(screen.getByTestId('confirm-add-to-cart'));
-  await settle();
+  await requestsSettled();
 }
 
 it('shows the product with its quantities and prices', async () => {
@@ -121,13 +121,13 @@ it('sends the contact as typed, and refuses empty fields without a request or an
 it('adds the line to the cart, says so and opens the cart on OK', async () => {
   const nav = await openPage();
   await addToCart();
-  expect(shownAlert()).toEqual({ title: 'Alert', description: 'Item added to cart' });
+  expect(alertShown()).toEqual({ title: 'Alert', description: 'Item added to cart' });
   expect(fake.server.state.cart.lines.filter((line) => line.productId === 9)).toEqual([
     expect.objectContaining({ quantity: '10', type: 'delivery', done: true, plantTimeId: null }),
   ]);
   // A tap outside does not close it.
   fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-  expect(shownAlert()).not.toBeNull();
+  expect(alertShown()).not.toBeNull();
   fireEvent.press(screen.getByTestId('smart-alert-ok'));
   expect(nav.replaced).toEqual(['/cart']);
 });
@@ -135,7 +135,7 @@ it('adds the line to the cart, says so and opens the cart on OK', async () => {
 it('shows the server’s refusal, and the page stays with the form as filled', async () => {
   const nav = await openPage({ ...POST, schedule: '' });
   await addToCart();
-  expect(shownAlert()).toEqual({ title: 'Alert', description: 'Time not available' });
+  expect(alertShown()).toEqual({ title: 'Alert', description: 'Time not available' });
   fireEvent.press(screen.getByTestId('smart-alert-ok'));
   expect(nav.replaced).toEqual([]);
   expect(screen.getByTestId('confirm-contact-person').props.value).toBe('Adaeze Okonkwo');
@@ -161,7 +161,7 @@ it.each(
     'no reply within the time limit': ["Couldn't proccess request at this time please try again", false],
   };
   const [text, opens] = expected[name];
-  expect(shownAlert()).toEqual({ title: 'Alert', description: text });
+  expect(alertShown()).toEqual({ title: 'Alert', description: text });
   fireEvent.press(screen.getByTestId('smart-alert-ok'));
   expect(nav.replaced).toEqual(opens ? ['/cart'] : []);
 });

@@ -3,9 +3,9 @@ import { BackHandler } from 'react-native';
 
 import type { Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
-import { recordingNav, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
-import { alertShown, sent, textOf } from '../../../jest/ordersKit';
+import { alertShown, localDay, press, sent, shown, textOf } from '../../../jest/ordersKit';
 import { ReScheduleScreen } from './ReScheduleScreen';
 
 const fake = startCatalogueServer();
@@ -31,14 +31,6 @@ async function openScreen(changes: Partial<ScheduleRecord> = {}, order?: Order |
   return { nav, booking };
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const localDay = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
 const warning = () => (shown('slots-warning') ? textOf('slots-warning') : null);
 const ticked = (index: number) => screen.getByTestId(`slot-${index}`).props.accessibilityState?.checked === true;
 const okAlert = () => fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
@@ -94,8 +86,8 @@ describe('the days', () => {
     await openScreen();
     fake.server.scriptNext('POST', '/v1/cart/schedule', { status: 500 });
     pickDay(6);
-    await waitFor(() => expect(sent(fake.server)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
+    expect(sent(fake.server)).toHaveLength(1);
     expect(shown('slots-loading')).toBe(true);
     fake.server.scriptNext('POST', '/v1/cart/schedule', { body: { error: true, message: 'Closed' } });
     pickDay(7);
@@ -119,8 +111,8 @@ describe('the days', () => {
     await waitFor(() => expect(screen.getByText('Second day slot')).toBeTruthy());
     fake.server.scriptNext('POST', '/v1/cart/schedule', slotReply([{ id: 1, timeSlot: 'First day slot', quantityLeft: 50 }]));
     releaseFirst();
-    await waitFor(() => expect(sent(fake.server)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
+    expect(sent(fake.server)).toHaveLength(2);
     expect(screen.queryByText('First day slot')).toBeNull();
     expect(screen.getByText('Second day slot')).toBeTruthy();
   });

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
 import { DISPATCH_KEY, ORDER_DETAILS_KEY, SCHEDULE_LIST_KEY } from '../../services/storeItems';
-import { asked, renderPage, startCatalogueServer } from '../../../jest/catalogueKit';
+import { asked, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced, spokenName } from '../../../jest/a11yKit';
-import { alertShown, BROKEN_LIST_REPLIES, holdingNav, HTML_TEXT, LONG_TEXT, sent, textOf, type HoldingNav } from '../../../jest/ordersKit';
+import { alertShown, BROKEN_LIST_REPLIES, holdingNav, type HoldingNav, HTML_TEXT, localDay, LONG_TEXT, press, sent, shown, textOf } from '../../../jest/ordersKit';
 import { DRIVER_NOT_CHANGED, ScheduleListPage } from './ScheduleListPage';
 
 const fake = startCatalogueServer();
@@ -33,14 +33,6 @@ async function openPage(flow: Partial<Flow> | 'nothing stored', nav: HoldingNav 
   return nav;
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const localDay = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
 const distanceAsked = () => asked(fake.server, 'POST').filter((path) => path === '/service/distance-product').length;
 
 describe('a site delivery booking', () => {
@@ -177,7 +169,7 @@ describe('a pickup booking', () => {
     expect(shown('change-driver')).toBe(true);
     expect(shown('reschedule')).toBe(true);
     expect(shown('dispatches')).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await requestsSettled();
     expect(fake.server.requests).toEqual([]);
   });
 
@@ -246,7 +238,7 @@ describe('a reschedule', () => {
     const nav = await openPage(flow);
     press('reschedule');
     nav.close(result);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     expect(textOf('schedule-date')).toBe(`${flow.booking.dateScheduled} 10:00 AM - 12:00 PM`);
     expect(localData().getItem(SCHEDULE_LIST_KEY)).toEqual(flow.booking);
   });

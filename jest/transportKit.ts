@@ -1,0 +1,132 @@
+import { act } from '@testing-library/react-native';
+
+// The one view the tests have of the network: every exchange the app starts is counted until
+// its reply has been read, so that a test waits for the replies instead of for a time; and a
+// test may put helpers in front of the network (hold a request back, lose a reply). The
+// requests still cross HTTP to the fake server.
+
+type Transport = typeof fetch;
+type Input = Parameters<Transport>[0];
+type Init = Parameters<Transport>[1];
+/** Sees a request before the network does: answers it itself, or hands it on with `next`. */
+export type Interceptor = (input: Input, init: Init, next: Transport) => Promise<Response>;
+
+// Taken before any test fakes the timers: one turn of the real event loop.
+const realSetImmediate = globalThis.setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+const realNanoseconds = process.hrtime.bigint;
+
+/** What is on its way: exchanges not yet answered, replies not yet read, and whatever a helper counts. */
+const inFlight = new Set<Promise<unknown>>();
+/** The test's helpers, newest last. */
+const interceptors: Interceptor[] = [];
+/** What is undone after each test: held requests let go, helpers removed. */
+const undoAfterTest: (() => Promise<unknown> | void)[] = [];
+let installed = false;
+
+/** Counts `work` as a request on its way until it ends. */
+export function countWhile<T>(work: Promise<T>): Promise<T> {
+  inFlight.add(work);
+  const done = () => inFlight.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** Counts each exchange from the call until its reply's head is in, and then each reading of its body. */
+function counted(send: Transport): Transport {
+  return (input, init) =>
+    countWhile(
+      send(input, init).then((response) => {
+        const text = response.text.bind(response);
+        const json = response.json.bind(response);
+        const arrayBuffer = response.arrayBuffer.bind(response);
+        return Object.assign(response, {
+          text: () => countWhile(text()),
+          json: () => countWhile(json()),
+          arrayBuffer: () => countWhile(arrayBuffer()),
+        });
+      }),
+    );
+}
+
+/** Passes each request through the helpers, newest first, and then to the network. */
+function intercepted(send: Transport): Transport {
+  const from =
+    (index: number): Transport =>
+    (input, init) =>
+      index < 0 ? send(input, init) : interceptors[index](input, init, from(index - 1));
+  return (input, init) => from(interceptors.length - 1)(input, init);
+}
+
+/**
+ * Puts the counting transport in place of `fetch` for the test file. After each test it
+ * undoes the test's helpers (letting go what they held) and waits for the replies still on
+ * their way, so that none of them meets the next test.
+ */
+export function installTransport(): void {
+  beforeAll(() => {
+    if (installed) return;
+    installed = true;
+    globalThis.fetch = intercepted(counted(globalThis.fetch));
+  });
+  afterEach(async () => {
+    for (const undo of undoAfterTest.splice(0).reverse()) await undo();
+    await Promise.allSettled([...inFlight]);
+  });
+}
+
+/** Adds a helper in front of the network for the rest of the test; `undo` runs when it ends. */
+export function intercept(interceptor: Interceptor, undo?: () => Promise<unknown> | void): void {
+  if (!installed) throw new Error('The transport helpers need the fake server of a kit (setUpFakeServer) in the test file');
+  interceptors.push(interceptor);
+  undoAfterTest.push(async () => {
+    interceptors.splice(interceptors.indexOf(interceptor), 1);
+    await undo?.();
+  });
+}
+
+/** The address a request goes to. */
+export const addressOf = (input: Input): string =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/**
+ * Waits until every request the app has sent (and any it sends in answer to a reply) has
+ * been answered and the app has dealt with the answers: for checking what was shown, and
+ * that something was not sent. What a helper holds back is not waited for. Each turn runs in
+ * its own `act`, so that what a reply sets off is drawn, and its effects run, before the next look.
+ */
+export async function requestsSettled(): Promise<void> {
+  let quietTurns = 0;
+  // A turn lets a request read the stored sign-in and reach fetch, and a reply be applied.
+  while (quietTurns < 3) {
+    await act(nextTurn);
+    if (inFlight.size === 0) {
+      quietTurns += 1;
+    } else {
+      quietTurns = 0;
+      await act(() => Promise.allSettled([...inFlight]).then(() => undefined));
+    }
+  }
+}
+
+/** Waits, turn by turn, until nothing but `own` is on its way (outside `act`: for a helper). */
+export async function aloneOnTheWay(own: ReadonlySet<Promise<unknown>>): Promise<void> {
+  for (let quietTurns = 0; quietTurns < 3; ) {
+    await nextTurn();
+    const others = [...inFlight].filter((work) => !own.has(work));
+    quietTurns = others.length === 0 ? quietTurns + 1 : 0;
+    await Promise.allSettled(others);
+  }
+}
+
+/**
+ * Waits, turn by turn of the real event loop, until `condition` holds; a fake clock stands
+ * still meanwhile, while replies cross the network on their own. Fails after 5 s of real time.
+ */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const started = realNanoseconds();
+  while (!condition()) {
+    if (realNanoseconds() - started > BigInt(5e9)) throw new Error(`${what} did not come about`);
+    await act(nextTurn);
+  }
+}
