@@ -16,7 +16,8 @@ const YARDS: Record<number, Point> = {
   5: { lat: 6.584, lng: 3.983 },
   6: { lat: 7.42, lng: 5.06 },
   7: { lat: 6.51, lng: 3.09 },
-  8: { lat: 8.983, lng: 7.379 },
+  // Ready-mix sets within hours: the batching yard stands near the Lagos sites it serves.
+  8: { lat: 6.468, lng: 3.566 },
 };
 
 /** Places the address completion does not offer but the app sends: a profile's address, a city. */
