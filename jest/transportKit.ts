@@ -90,33 +90,32 @@ export const addressOf = (input: Input): string =>
   typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
 /**
+ * Waits, turn by turn, until for three turns in a row nothing that `pending` lists is on its
+ * way; `turn` runs each look (inside `act` or not).
+ */
+async function quietFor(pending: () => Promise<unknown>[], turn: (look: () => Promise<void>) => Promise<void>): Promise<void> {
+  // A turn lets a request read the stored sign-in and reach fetch, and a reply be applied.
+  for (let quietTurns = 0; quietTurns < 3; ) {
+    await turn(nextTurn);
+    const waiting = pending();
+    quietTurns = waiting.length === 0 ? quietTurns + 1 : 0;
+    if (waiting.length > 0) await turn(() => Promise.allSettled(waiting).then(() => undefined));
+  }
+}
+
+/**
  * Waits until every request the app has sent (and any it sends in answer to a reply) has
  * been answered and the app has dealt with the answers: for checking what was shown, and
  * that something was not sent. What a helper holds back is not waited for. Each turn runs in
  * its own `act`, so that what a reply sets off is drawn, and its effects run, before the next look.
  */
-export async function requestsSettled(): Promise<void> {
-  let quietTurns = 0;
-  // A turn lets a request read the stored sign-in and reach fetch, and a reply be applied.
-  while (quietTurns < 3) {
-    await act(nextTurn);
-    if (inFlight.size === 0) {
-      quietTurns += 1;
-    } else {
-      quietTurns = 0;
-      await act(() => Promise.allSettled([...inFlight]).then(() => undefined));
-    }
-  }
+export function requestsSettled(): Promise<void> {
+  return quietFor(() => [...inFlight], (look) => act(look));
 }
 
 /** Waits, turn by turn, until nothing but `own` is on its way (outside `act`: for a helper). */
-export async function aloneOnTheWay(own: ReadonlySet<Promise<unknown>>): Promise<void> {
-  for (let quietTurns = 0; quietTurns < 3; ) {
-    await nextTurn();
-    const others = [...inFlight].filter((work) => !own.has(work));
-    quietTurns = others.length === 0 ? quietTurns + 1 : 0;
-    await Promise.allSettled(others);
-  }
+export function aloneOnTheWay(own: ReadonlySet<Promise<unknown>>): Promise<void> {
+  return quietFor(() => [...inFlight].filter((work) => !own.has(work)), (look) => look());
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
@@ -21,6 +21,8 @@ type Props<T> = {
  * centred text when the list is empty, else the list, each row keyed by its record's id.
  */
 export function RecordList<T>({ loading, records, emptyText, testID, renderItem }: Props<T>) {
+  // Worked out once per loaded list, not on every drawing of the page.
+  const keys = useMemo(() => rowKeys(records.map(idKey), (key) => key), [records]);
   if (loading) return <Loading />;
   if (records.length === 0) {
     return (
@@ -29,7 +31,6 @@ export function RecordList<T>({ loading, records, emptyText, testID, renderItem 
       </View>
     );
   }
-  const keys = rowKeys(records.map(idKey), (key) => key);
   return (
     <FlatList
       testID={testID}
