@@ -6,6 +6,7 @@ import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { routeApiTo, seenAt } from './support/apiRoute';
 import { blockingNote, checkPage, writeReport, type AxeCheck } from './support/axe';
 import { phoneContext } from './support/chromium';
+import { STEP_MS, WAIT_MS } from './support/waits';
 
 // A small runner for browser roads: several roads at a time, each in a fresh browser context
 // with a fake server of its own; bounded steps, axe and a screenshot after each step (and a
@@ -14,8 +15,6 @@ import { phoneContext } from './support/chromium';
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const AXE_REPORT = path.join(ARTIFACTS, 'axe-report.json');
 
-const STEP_MS = 25_000;
-const ACTION_MS = 10_000;
 const SETTLE_MS = 300;
 
 export type AppUrls = { phone: string; bare: string };
@@ -66,7 +65,7 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
     // Let labels and dialogs finish moving, so axe and the picture see the screen at rest.
     await page.waitForTimeout(SETTLE_MS);
     if (check) axe.push(await within(STEP_MS, `axe on step "${name}"`, checkPage(page, road.name, name)));
-    await page.screenshot({ path: path.join(ARTIFACTS, `${road.name}-${name}.png`), animations: 'disabled', timeout: ACTION_MS });
+    await page.screenshot({ path: path.join(ARTIFACTS, `${road.name}-${name}.png`), animations: 'disabled', timeout: WAIT_MS });
   };
   const roadContext: RoadContext = {
     page,
@@ -96,7 +95,7 @@ async function runRoad(road: Road, browser: Browser, urls: AppUrls, options: Run
   let context: BrowserContext | undefined;
   try {
     context = await phoneContext(browser);
-    context.setDefaultTimeout(ACTION_MS);
+    context.setDefaultTimeout(WAIT_MS);
     await routeApiTo(context, apiUrl, server);
     const page = await context.newPage();
     const outcome = await driveRoad(road, page, urls, seenAt(server, apiUrl));

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Road } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
+import { WAIT_MS } from '../support/waits';
 
 // A customer opens the material calculator from the products tab and works it with the
 // server out of reach; then the shipping page, which only its path opens, leads to checkout.
@@ -106,7 +107,7 @@ export const calculatorRoad: Road = {
       await visible(page, 'progress-ring').waitFor();
     });
     await step('inputs', async () => {
-      await visible(page, 'calculate').waitFor({ timeout: 5000 });
+      await visible(page, 'calculate').waitFor({ timeout: WAIT_MS });
       await resultReads(page, '0  Cubic');
       await text(page, WASTAGE).filter({ visible: true }).waitFor();
     });
@@ -163,7 +164,7 @@ export const calculatorRoad: Road = {
       await visible(page, 'loading').waitFor();
     });
     await step('shipping', async () => {
-      await visible(page, 'shipping-page').waitFor({ timeout: 5000 });
+      await visible(page, 'shipping-page').waitFor({ timeout: WAIT_MS });
       await text(page, 'dsddd').filter({ visible: true }).waitFor();
       await visible(page, 'shipping-field').fill(TYPED_ADDRESS);
     });

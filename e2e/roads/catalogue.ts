@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Road } from '../runner';
 import { dialogsClosedTo, named, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
+import { WAIT_MS } from '../support/waits';
 
 // A customer browses the catalogue: the products tab with its adverts and categories, a
 // category, a product, the search by name, then the yards, where one is rated and opened.
@@ -94,7 +95,7 @@ export const catalogueRoad: Road = {
       await page.getByTestId('progress-overlay').waitFor();
     });
     await step('rating', async () => {
-      await text(page, 'Rate this Yard').waitFor({ timeout: 5000 });
+      await text(page, 'Rate this Yard').waitFor({ timeout: WAIT_MS });
       await page.getByTestId('rating-stars-4').click();
       await page.getByTestId('rating-comment').fill(COMMENT);
     });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Road, RoadContext } from '../runner';
 import { dialogsClosedTo, named, text } from '../support/app';
 import { CUSTOMER_HOME, reachSignIn, signInAsCustomer } from '../support/signIn';
+import { WAIT_MS } from '../support/waits';
 
 // Outside addresses in the browser: an advert, and a yard's CALL, ROUTE and SHARE. Each must
 // leave the app where it was and answering: web addresses open in a tab of their own, the
@@ -12,7 +13,7 @@ const YARD = 'Kuje Granite Quarry';
 
 /** Taps `tap` and gives the address of the tab it opened, once loaded; the tab is then closed. */
 async function openedTab(page: Page, tap: () => Promise<void>): Promise<string> {
-  const opened = page.context().waitForEvent('page', { timeout: 5000 });
+  const opened = page.context().waitForEvent('page', { timeout: WAIT_MS });
   await tap();
   const tab = await opened;
   await tab.waitForLoadState();
@@ -31,7 +32,7 @@ async function stayed(page: Page, address: string, marker: string): Promise<void
 /** The yard page still answers: "Add review" opens the rating, and it closes again. */
 async function answers(page: Page): Promise<void> {
   await text(page, 'Add review').filter({ visible: true }).click();
-  await text(page, 'Rate this Yard').waitFor({ timeout: 5000 });
+  await text(page, 'Rate this Yard').waitFor({ timeout: WAIT_MS });
   await page.getByTestId('rating-cancel').click();
   await dialogsClosedTo(page);
 }
@@ -112,7 +113,7 @@ export const linksRoad: Road = {
     await step('route-answers', () => answers(page));
     await step('share', async () => {
       await page.getByTestId('yard-share').filter({ visible: true }).click();
-      await page.getByRole('status').filter({ hasText: 'copied' }).waitFor({ timeout: 5000 });
+      await page.getByRole('status').filter({ hasText: 'copied' }).waitFor({ timeout: WAIT_MS });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       if (!copied.includes(yard.address)) throw new Error(`the clipboard holds "${copied}"`);
       await stayed(page, address, marker);

@@ -7,6 +7,7 @@ import type { Road, RoadContext } from '../runner';
 import { dialogsClosedTo, named, tap, text } from '../support/app';
 import { pickDay, tomorrow as tomorrowName } from '../support/calendar';
 import { CUSTOMER_HOME, reachSignIn, signInAsCustomer } from '../support/signIn';
+import { WAIT_MS } from '../support/waits';
 
 // The customer's whole road: a product, site delivery to a picked address, slots booked on
 // the calendar, the cart, checkout, the order summary, and the payment, from the wallet or
@@ -324,7 +325,7 @@ export const confirmScheduleRoad: Road = {
         localStorage.setItem('@local-data', JSON.stringify(items));
       }, record);
       await page.reload();
-      await named(page, CUSTOMER_HOME).first().waitFor({ timeout: 15000 });
+      await named(page, CUSTOMER_HOME).first().waitFor({ timeout: WAIT_MS });
       await openByName(page, '/confirm_schedule');
       await text(page, 'Confirm Schedule').filter({ visible: true }).waitFor();
       await text(page, 'Total Price ₦108,000.00').waitFor();

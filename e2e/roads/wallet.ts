@@ -6,6 +6,7 @@ import { formatAmount } from '../../src/utils/money';
 import { ARTIFACTS, type Road, type RoadContext } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
+import { WAIT_MS } from '../support/waits';
 
 // A customer opens the wallet, whose balance follows a card funding within one poll; the
 // same amount shows as the newest transaction and the newest notification. She filters the
@@ -91,7 +92,7 @@ export const walletRoad: Road = {
       await text(page.getByTestId('home-app-bar'), 'Wallet').waitFor();
       const expected = `NGN ${formatAmount(startBalance + FUNDING)}`;
       // Within one poll: the next tick asks and shows it.
-      await text(page.getByTestId('wallet-balance'), expected).waitFor({ timeout: POLL_MS + 3000 });
+      await text(page.getByTestId('wallet-balance'), expected).waitFor({ timeout: POLL_MS + WAIT_MS });
       expectEqual('the balance on the server', balanceOnServer(context), startBalance + FUNDING);
     });
     await step('transactions', async () => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { WAIT_MS } from './waits';
 
 // What the roads do on the app's pages, found by visible text as a user finds them.
 
@@ -41,7 +42,7 @@ export async function waitOutSplash(page: Page, seenAt?: number): Promise<void> 
   if (!(await splash(page).isVisible())) {
     throw new Error(`the splash went after ${Date.now() - shownAt} ms, before its ${SPLASH_MS} ms`);
   }
-  await splash(page).waitFor({ state: 'hidden', timeout: SPLASH_MS + 5000 });
+  await splash(page).waitFor({ state: 'hidden', timeout: SPLASH_MS + WAIT_MS });
 }
 
 /**

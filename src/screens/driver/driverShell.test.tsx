@@ -26,7 +26,7 @@ async function launch() {
     await jest.advanceTimersByTimeAsync(5000);
   });
   jest.useRealTimers();
-  await screen.findByText('Dispatch#101', {}, { timeout: 3000 });
+  await screen.findByText('Dispatch#101');
 }
 
 test('a step taken on the dispatch page is on the home card after going back', async () => {
