@@ -1,5 +1,13 @@
 // One place for every native mock and for the HTTP stack the tests use.
 
+// react-native-drawer-layout still loads React Native's InteractionManager, which says once
+// that it is deprecated: the library's notice to act on, not ours, so a green run stays quiet.
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
+};
+
 // undici reads performance.markResourceTiming when it loads; the React Native
 // test environment has none.
 const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;
@@ -257,3 +265,11 @@ jest.mock('expo-image-picker', () => {
 
 // The test build's card gateway key: a test-mode key, as the demo has.
 process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = `pk_test_${'5a1e7c0de9'.repeat(4)}`;
+
+// The shell loads every font before its first page, so no page meets an icon whose font is
+// still on its way; pages rendered alone in tests find them loaded too, as the app does.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

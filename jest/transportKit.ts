@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { WAIT_BUDGET_MS } from './waitBudget';
+
 // The one view the tests have of the network: every exchange the app starts is counted until
 // its reply has been read, so that a test waits for the replies instead of for a time; and a
 // test may put helpers in front of the network (hold a request back, lose a reply). The
@@ -120,12 +122,13 @@ export function aloneOnTheWay(own: ReadonlySet<Promise<unknown>>): Promise<void>
 
 /**
  * Waits, turn by turn of the real event loop, until `condition` holds; a fake clock stands
- * still meanwhile, while replies cross the network on their own. Fails after 5 s of real time.
+ * still meanwhile, while replies cross the network on their own. Fails after the tests' wait
+ * budget of real time.
  */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
   const started = realNanoseconds();
   while (!condition()) {
-    if (realNanoseconds() - started > BigInt(5e9)) throw new Error(`${what} did not come about`);
+    if (realNanoseconds() - started > BigInt(WAIT_BUDGET_MS) * BigInt(1e6)) throw new Error(`${what} did not come about`);
     await act(nextTurn);
   }
 }
