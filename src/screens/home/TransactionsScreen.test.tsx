@@ -8,7 +8,7 @@ import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
 import { TRANSACTION_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
-import { TransactionsScreen } from './TransactionsScreen';
+import { TRANSACTIONS_RING_MS, TransactionsScreen } from './TransactionsScreen';
 
 const kit = startAccountServer();
 const TRANSACTIONS = '/v1/transactions';
@@ -128,13 +128,19 @@ describe('loading', () => {
     },
   );
 
-  test('a reply after the screen closed changes nothing', async () => {
+  test('a reply after the screen closed changes nothing: it draws nothing and starts no ring', async () => {
+    startFakeClock();
     const held = heldFetch(/\/v1\/transactions$/);
     const view = renderPage(<TransactionsScreen />);
     await until(() => held.waiting() === 1, 'the held request');
+    expect(screen.getByTestId('transactions-loading')).toBeTruthy();
     view.unmount();
+    const timers = jest.spyOn(globalThis, 'setTimeout');
     await held.release();
     await requestsSettled();
+    expect(screen.toJSON()).toBeNull();
+    // The ring's second would run over a page that is gone.
+    expect(timers.mock.calls.filter(([, ms]) => ms === TRANSACTIONS_RING_MS)).toEqual([]);
   });
 });
 
