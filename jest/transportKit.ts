@@ -1,4 +1,6 @@
-import { act } from '@testing-library/react-native';
+// The library's pure entry: importing it registers no clean-up, so the set-up can put the end
+// of a test's traffic before the library's own clean-up (jest/afterEnv.ts).
+import { act } from '@testing-library/react-native/pure';
 
 import { WAIT_BUDGET_MS } from './waitBudget';
 
@@ -71,10 +73,20 @@ export function installTransport(): void {
     installed = true;
     globalThis.fetch = intercepted(counted(globalThis.fetch));
   });
-  afterEach(async () => {
+  afterEach(endTestTraffic);
+}
+
+/**
+ * Ends a test's traffic while its page is still drawn: undoes the test's helpers (letting go
+ * what they held), then waits, inside `act`, until every reply has been read and applied.
+ * A reply that lands after the test would otherwise update the page outside `act`.
+ */
+export async function endTestTraffic(): Promise<void> {
+  if (!installed) return;
+  await act(async () => {
     for (const undo of undoAfterTest.splice(0).reverse()) await undo();
-    await Promise.allSettled([...inFlight]);
   });
+  await requestsSettled();
 }
 
 /** Adds a helper in front of the network for the rest of the test; `undo` runs when it ends. */

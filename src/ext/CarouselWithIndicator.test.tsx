@@ -43,13 +43,14 @@ const ads: CarouselEntry[] = [
   { id: 3, title: 'Cement week' },
 ];
 
-describe('CarouselWithIndicator', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+// The carousel settles on a fake clock in every test that draws it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
+describe('CarouselWithIndicator', () => {
   it('shows one dot per slide and moves the current dot when another slide becomes current', async () => {
     const view = await renderCarousel(ads);
     expect(dotColours()).toEqual([colors.link, colors.indicator, colors.indicator]);
