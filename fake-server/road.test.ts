@@ -58,13 +58,19 @@ describe('the slots of a day', () => {
     expect((await slots())[34]).toBe(left);
   });
 
-  test('opening the scheduling screen again clears the product and frees its units', async () => {
+  test('opening the scheduling screen again clears a booking never finished and frees its units; the cart keeps the product', async () => {
     const before = await slots();
     await scheduleGranite();
-    expect((await slots())[31]).toBe(before[31] - 20);
+    const inCart = await slots();
+    expect(inCart[31]).toBe(before[31] - 20);
+    await book(33, 5);
     await ask('GET', `/cart/clear-product-${GRANITE}`);
-    expect(await slots()).toEqual(before);
-    expect((await grouped()).map((line) => line.productId)).toEqual([8, 10]);
+    expect(await slots()).toEqual(inCart);
+    expect((await grouped()).map((line) => [line.productId, line.quantity])).toEqual([
+      [8, '15'],
+      [10, '6'],
+      [7, '30'],
+    ]);
   });
 
   test.each([

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SchedulePage } from '../src/screens/schedule/SchedulePage';
 import { localData } from '../src/platform/documentStore';
+import type { FakeServer } from '../fake-server/server';
+import { RESET_CONNECTION, scriptBroken } from './catalogueKit';
 import { requestsSettled, startPurchaseServer } from './purchaseKit';
 import { recordingNav, renderPage } from './testKit';
 
@@ -77,4 +79,9 @@ export async function typeInto(dialog: string, text: string) {
 export async function closeAlert() {
   fireEvent.press(screen.getAllByTestId('smart-alert-ok').at(-1)!);
   await requestsSettled();
+}
+
+/** The next request of `method` to `path` reaches the server, which does its work; the reply is lost on the way back. */
+export function loseNextReply(server: FakeServer, method: string, path: RegExp) {
+  scriptBroken(server, method, path, RESET_CONNECTION[1]);
 }

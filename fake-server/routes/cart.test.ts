@@ -95,17 +95,36 @@ describe('scheduling into the cart', () => {
   // Stone Dust is made at the Odogunyan plant, whose slots are 21 to 24.
   const booking = { plantTimeId: '21', quantity: '4', productId: '6', schedule: '2026-04-01 12:00:00.000Z', type: 'pickup' };
 
-  it('keeps new lines pending until the product is done; opening the schedule again clears all its lines', async () => {
+  it('keeps new lines pending until the product is done; opening the schedule again clears only its pending lines', async () => {
     const added = await ask('POST', '/cart', booking);
     expect(added).toMatchObject({ error: false, data: { id: 104, productId: 6, quantity: '4', type: 'pickup' } });
     expect(await groupedIds()).toEqual([8, 10]);
     expect((await ask('GET', '/cart/done-product-6')).error).toBe(false);
     expect((await ask('GET', '/cart/grouped')).data[2]).toMatchObject({ productId: 6, shippingFee: 0, totalPrice: 48000 });
 
+    // Granite is in the cart already (15 tonnes in two slots); a new booking of it is pending.
     await ask('POST', '/cart', { ...booking, productId: '8', plantTimeId: '31' });
-    await ask('GET', '/cart/clear-product-8');
-    expect(await groupedIds()).toEqual([10, 6]);
+    expect(await ask('GET', '/cart/clear-product-8')).toMatchObject({ error: false });
+    expect((await ask('GET', '/cart/grouped')).data[0]).toMatchObject({ productId: 8, quantity: '15' });
+    expect(server.state.cart.lines.filter((line) => line.productId === 8).map((line) => [line.id, line.done])).toEqual([
+      [101, true],
+      [102, true],
+    ]);
     expect((await ask('GET', '/cart/done-product-8')).error).toBe(true);
+  });
+
+  it('lists every line of the cart itself, pending or done, each with its slot and day', async () => {
+    await ask('POST', '/cart', booking);
+    const reply = await ask('GET', '/cart');
+    expect(reply.error).toBe(false);
+    expect(reply.data.map((line: Record<string, unknown>) => [line.id, line.productId, line.done])).toEqual([
+      [101, 8, true],
+      [102, 8, true],
+      [103, 10, true],
+      [104, 6, false],
+    ]);
+    expect(reply.data[3]).toMatchObject({ plantTimeId: 21, quantity: '4', schedule: '2026-04-01 12:00:00.000Z' });
+    expect((await ask('GET', '/cart', undefined, { Authorization: seedTokens.driver })).data).toEqual([]);
   });
 
   it.each([

@@ -9,8 +9,9 @@ import { bookSlot } from './slots';
 // The cart (booked slots grouped by product, its delivery address, the checkout) and the
 // saved items. The cart shows the lines of finished schedules; a product being scheduled
 // has pending lines, which "done-product-<id>" finishes. Opening the scheduling screen
-// clears the product's lines ("clear-product-<id>"), so that the cart then holds exactly
-// what the screen books.
+// clears the product's pending lines ("clear-product-<id>"), the leftovers of a schedule
+// never finished; what is already in the cart stays. The cart itself (GET /cart) lists
+// every line, pending or done, so that the screen can check what the server holds.
 
 const NO_USER = 'Invalid user details';
 
@@ -83,7 +84,7 @@ function grouped(context: RouteContext) {
   return ok('', groupedCart(context, cartLines(state, user.id)), { shippingAddress: state.cart.addresses[user.id] ?? null });
 }
 
-/** Every line of the user's cart, finished or still being scheduled, one per booked slot. */
+/** Every line of the user's cart, one per booked slot: "done" false while its product is being scheduled. */
 function allLines(context: RouteContext) {
   const { state, user } = context;
   if (!user) return refused(NO_USER);
@@ -151,7 +152,8 @@ function clearProduct({ state, user, params }: RouteContext) {
   if (!user) return refused(NO_USER);
   const productId = wholeNumber(params.id);
   if (!findProduct(state, productId)) return refused('Product not found');
-  state.cart.lines = state.cart.lines.filter((line) => line.userId !== user.id || line.productId !== productId);
+  const pending = new Set(pendingOf(state, user.id, productId));
+  state.cart.lines = state.cart.lines.filter((line) => !pending.has(line));
   return ok('Cart cleared');
 }
 

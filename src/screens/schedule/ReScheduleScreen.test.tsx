@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import type { Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
-import { recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
+import { heldFetch, recordingNav, renderPage, requestsSettled, startCatalogueServer } from '../../../jest/catalogueKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { alertShown, localDay, press, sent, shown, textOf } from '../../../jest/ordersKit';
 import { ReScheduleScreen } from './ReScheduleScreen';
@@ -23,11 +23,14 @@ async function seededBooking(): Promise<{ booking: ScheduleRecord; order: Order 
   return { order, booking: { ...data.Schedules[1], Product: data.Product } };
 }
 
-async function openScreen(changes: Partial<ScheduleRecord> = {}, order?: Order | 'none') {
+async function openScreen(changes: Partial<ScheduleRecord> = {}, order?: Order | 'none', onRescheduled?: (booking: ScheduleRecord) => void) {
   const seeded = await seededBooking();
   const booking = { ...seeded.booking, ...changes };
   const nav = recordingNav();
-  renderPage(<ReScheduleScreen booking={booking} order={order === 'none' ? undefined : (order ?? seeded.order)} />, nav);
+  renderPage(
+    <ReScheduleScreen booking={booking} order={order === 'none' ? undefined : (order ?? seeded.order)} onRescheduled={onRescheduled} />,
+    nav,
+  );
   return { nav, booking };
 }
 
@@ -254,5 +257,26 @@ describe('confirming and rescheduling', () => {
       expect.objectContaining({ id: 809, dateScheduled: localDay(6), plantTimeId: 31, PlantTime: { id: 31, timeSlot: '08:00 AM - 10:00 AM' } }),
       expect.objectContaining({ id: 809, dateScheduled: localDay(6), plantTimeId: 31 }),
     ]);
+  });
+
+  it('hands over a move the server takes after the screen was left', async () => {
+    const late: ScheduleRecord[] = [];
+    const { nav } = await openScreen({}, undefined, (moved) => late.push(moved));
+    await pickLaterDay();
+    press('slot-1');
+    press('reschedule-confirm');
+    const held = heldFetch(/\/cart\/reschedule$/);
+    press('reschedule-send');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(nav.popped).toEqual([undefined]);
+    screen.unmount();
+    await held.release();
+    await requestsSettled();
+    expect(late).toEqual([
+      expect.objectContaining({ id: 809, dateScheduled: localDay(6), plantTimeId: 32, PlantTime: { id: 32, timeSlot: '10:00 AM - 12:00 PM' } }),
+    ]);
+    expect(fake.server.state.orders.bookings.find((each) => each.id === 809)).toEqual(expect.objectContaining({ day: localDay(6), plantTimeId: 32 }));
+    expect(nav.popped).toEqual([undefined]);
   });
 });

@@ -31,7 +31,12 @@ type DayEntry = { id: unknown; time: Date; title: unknown; qty: number };
 /** The slot the booking moves to. */
 type ChosenSlot = { dateScheduled: Date; plantTimeId: unknown; timeSlot: unknown };
 
-type Props = { booking?: unknown; order?: unknown };
+type Props = {
+  booking?: unknown;
+  order?: unknown;
+  /** Takes the booking the server moved after the screen had closed. */
+  onRescheduled?: (booking: ScheduleRecord) => void;
+};
 
 const dayOf = (day: Date) => dateKey(dateOfDay(day));
 
@@ -44,9 +49,10 @@ function messageOr(reply: unknown, fallback: string): string {
  * Moves one booking to another day and slot: one tick for its whole quantity, "Confirm",
  * then "Reschedule". After a success the screen hands the moved booking back (a new
  * record; the schedule page's own stays as it was until it takes this one), however it
- * closes: by the alert's "OK", the back arrow or the back key.
+ * closes: by the alert's "OK", the back arrow or the back key; a success that comes after
+ * it closed goes to `onRescheduled`.
  */
-export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
+export function ReScheduleScreen({ booking: given, order: givenOrder, onRescheduled }: Props) {
   const nav = useNav();
   const dialogs = useDialogs();
   const requests = usePageRequests();
@@ -159,7 +165,11 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
         PlantTime: { ...nested(moved.current ?? booking, 'PlantTime'), id: slot.plantTimeId as PlantTime['id'], timeSlot: slot.timeSlot as string },
       };
       moved.current = updated;
-      if (!requests.live()) return;
+      if (!requests.live()) {
+        // Left while the server was still answering: the move counts all the same.
+        onRescheduled?.(updated);
+        return;
+      }
       // Only "OK" closes it, so the screen never stays open over a booking already moved.
       showSmartAlert(dialogs, messageOr(reply, RESCHEDULED), 'Alert', { onOk: () => nav.pop(updated) }, { dismissible: false });
       return;

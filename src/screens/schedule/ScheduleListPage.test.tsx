@@ -222,7 +222,7 @@ describe('a reschedule', () => {
     await waitFor(() => expect(distanceAsked()).toBe(1));
     press('reschedule');
     expect(nav.pushed).toEqual(['ReScheduleScreen']);
-    expect(nav.params[0]).toEqual({ booking: flow.booking, order: flow.order });
+    expect(nav.params[0]).toEqual({ booking: flow.booking, order: flow.order, onRescheduled: expect.any(Function) });
 
     const moved = { ...flow.booking, dateScheduled: '2031-03-05', plantTimeId: 33, PlantTime: { id: 33, timeSlot: '12:00 PM - 02:00 PM' } };
     nav.close(moved);
@@ -241,5 +241,26 @@ describe('a reschedule', () => {
     await requestsSettled();
     expect(textOf('schedule-date')).toBe(`${flow.booking.dateScheduled} 10:00 AM - 12:00 PM`);
     expect(localData().getItem(SCHEDULE_LIST_KEY)).toEqual(flow.booking);
+  });
+
+  it('takes over a booking the server moved after the screen was left, and offers to move that one', async () => {
+    const flow = await seededFlow(5012, 1);
+    const nav = await openPage(flow);
+    press('reschedule');
+    const { onRescheduled } = nav.params[0] as { onRescheduled: (booking: ScheduleRecord) => void };
+    nav.close(undefined);
+    await requestsSettled();
+    const moved = { ...flow.booking, dateScheduled: '2031-03-05', plantTimeId: 33, PlantTime: { id: 33, timeSlot: '12:00 PM - 02:00 PM' } };
+    onRescheduled(moved);
+    await waitFor(() => expect(textOf('schedule-date')).toBe('2031-03-05 12:00 PM - 02:00 PM'));
+    expect(localData().getItem(SCHEDULE_LIST_KEY)).toEqual(moved);
+    press('reschedule');
+    expect(nav.params[1]).toMatchObject({ booking: moved });
+
+    // Stored even when the schedule page has closed too: its next opening reads it.
+    screen.unmount();
+    const later = { ...moved, dateScheduled: '2031-03-06' };
+    (nav.params[1] as { onRescheduled: (booking: ScheduleRecord) => void }).onRescheduled(later);
+    await waitFor(() => expect(localData().getItem(SCHEDULE_LIST_KEY)).toEqual(later));
   });
 });

@@ -98,7 +98,9 @@ export function ScheduleListPage() {
   };
 
   const openReschedule = async () => {
-    setSch(await nav.pushForResult('ReScheduleScreen', { booking, order }));
+    // A move the server takes after the screen was left comes back the other way.
+    const onRescheduled = (moved: ScheduleRecord) => void setSch(moved);
+    await setSch(await nav.pushForResult('ReScheduleScreen', { booking, order, onRescheduled }));
   };
 
   const changeDriverId = offered ? (

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formsSentTo, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
-import { ADDRESS, closeAlert, day, LATE_MORNING, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
+import { ADDRESS, closeAlert, day, LATE_MORNING, loseNextReply, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
 import { renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { SchedulePage } from './SchedulePage';
@@ -203,6 +203,18 @@ describe('taking bookings back', () => {
     expect(productLines()).toEqual([]);
   });
 
+  it('a delete whose reply was lost is not undone when the server took it', async () => {
+    await openPage();
+    await pickDay(WEDNESDAY);
+    await tick(MORNING);
+    loseNextReply(fake.server, 'DELETE', /^\/v1\/cart\/\d+$/);
+    await tick(MORNING);
+    expect(productLines()).toEqual([]);
+    expect(slot(MORNING)).not.toBeChecked();
+    expect(textOf('schedule-total')).toBe('0');
+    expect(screen.queryAllByTestId(/^booking-\d+$/)).toHaveLength(0);
+  });
+
   it('a line whose booking was unticked before it came is deleted', async () => {
     await openPage();
     await pickDay(WEDNESDAY);
@@ -238,16 +250,28 @@ describe('taking bookings back', () => {
   });
 });
 
-it('changes nothing when a reply comes after the page closed', async () => {
-  await localData().setItem('@schedule-product', { post: POST, product: PRODUCT });
-  const view = renderPage(<SchedulePage />);
-  await requestsSettled();
-  fireEvent.press(day(WEDNESDAY));
-  await requestsSettled();
-  const held = holdNext('POST', /^\/v1\/cart$/);
-  fireEvent.press(slot(MORNING));
-  view.unmount();
-  await held.release();
-  // The line stays on the server: the next opening clears it.
-  expect(productLines()).toHaveLength(1);
+describe('after the page closed', () => {
+  async function tickedAsThePageCloses(untick: boolean) {
+    await localData().setItem('@schedule-product', { post: POST, product: PRODUCT });
+    const view = renderPage(<SchedulePage />);
+    await requestsSettled();
+    fireEvent.press(day(WEDNESDAY));
+    await requestsSettled();
+    const held = holdNext('POST', /^\/v1\/cart$/);
+    fireEvent.press(slot(MORNING));
+    if (untick) fireEvent.press(slot(MORNING));
+    view.unmount();
+    await held.release();
+  }
+
+  it('a late line of a booking still ticked stays on the server: the next opening clears it', async () => {
+    await tickedAsThePageCloses(false);
+    expect(productLines()).toEqual([expect.objectContaining({ done: false })]);
+  });
+
+  it('a late line of a booking unticked before the page closed is deleted all the same', async () => {
+    await tickedAsThePageCloses(true);
+    expect(sent(fake.server).filter((request) => request.startsWith('DELETE /cart/'))).toHaveLength(1);
+    expect(productLines()).toEqual([]);
+  });
 });

@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { breakNext, brokenReplies, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
-import { closeAlert, day, LATE_MORNING, MORNING, openPage, pickDay, press, replacingNav, slot, startSchedulePage, textOf, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
+import { closeAlert, day, LATE_MORNING, loseNextReply, MORNING, openPage, pickDay, press, replacingNav, slot, startSchedulePage, textOf, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 
 const fake = startSchedulePage();
 const { productLines } = fake;
+
+const INCOMPLETE = 'Production schedule can\u2019t be confirmed until the quantity requested is complete';
+const replacedBy = (nav: unknown) => (nav as ReturnType<typeof replacingNav>).replaced;
+const doneSent = () => sent(fake.server).filter((request) => request.includes('done-product'));
 
 describe('the quantities', () => {
   it('step from 1 to 9999 and take typed numbers within them', async () => {
@@ -114,10 +118,114 @@ describe('confirming and adding to the cart', () => {
     await requestsSettled();
     expect(sent(fake.server).some((request) => request.includes('done-product'))).toBe(false);
     await held.release();
-    expect(sent(fake.server).slice(-2)).toEqual(['POST /cart', 'GET /cart/done-product-9']);
+    // The lines are read back before the product is done.
+    expect(sent(fake.server).slice(-3)).toEqual(['POST /cart', 'GET /cart', 'GET /cart/done-product-9']);
     expect((nav as ReturnType<typeof replacingNav>).replaced).toEqual(['/cart']);
     expect(productLines().map((line) => line.done)).toEqual([true]);
   });
+});
+
+describe('the cart holds what the list shows', () => {
+  it('stays shut when a line still coming is refused: the schedule is no longer complete', async () => {
+    const { nav } = await openPage();
+    press('schedule-per-schedule');
+    await typeInto('per-schedule-dialog', '5');
+    await pickDay(WEDNESDAY);
+    await tick(MORNING);
+    fake.server.scriptNext('POST', '/v1/cart', { body: { error: true, message: 'You can only schedule 2 for this time', data: null } });
+    const held = holdNext('POST', /^\/v1\/cart$/);
+    fireEvent.press(slot(LATE_MORNING));
+    press('schedule-confirm');
+    press('schedule-add-to-cart');
+    await held.release();
+    expect(alertShown()).toEqual({ title: 'Alert', description: INCOMPLETE });
+    expect(doneSent()).toEqual([]);
+    expect(replacedBy(nav)).toEqual([]);
+    expect(textOf('schedule-total')).toBe('5');
+    expect(screen.getByTestId('schedule-confirm')).toBeTruthy();
+    expect(productLines().map((line) => [line.quantity, line.done])).toEqual([['5', false]]);
+  });
+
+  it('deletes a line whose add reply was lost before the product goes to the cart', async () => {
+    const { nav } = await openPage();
+    await pickDay(WEDNESDAY);
+    loseNextReply(fake.server, 'POST', /^\/v1\/cart$/);
+    await tick(MORNING);
+    // Taken back on the screen, though the server made the line.
+    expect(slot(MORNING)).not.toBeChecked();
+    expect(textOf('schedule-total')).toBe('0');
+    const [orphan] = productLines();
+    await tick(MORNING);
+    press('schedule-confirm');
+    press('schedule-add-to-cart');
+    await requestsSettled();
+    expect(sent(fake.server)).toContain(`DELETE /cart/${orphan.id}`);
+    expect(replacedBy(nav)).toEqual(['/cart']);
+    expect(productLines().map((line) => [line.plantTimeId, line.quantity, line.done])).toEqual([[31, '10', true]]);
+  });
+
+  it('drops a booking whose line the server no longer holds, and says the schedule is not complete', async () => {
+    const { nav } = await openPage();
+    press('schedule-per-schedule');
+    await typeInto('per-schedule-dialog', '5');
+    await pickDay(WEDNESDAY);
+    await tick(MORNING);
+    await tick(LATE_MORNING);
+    press('schedule-confirm');
+    const gone = productLines()[1];
+    fake.server.state.cart.lines = fake.server.state.cart.lines.filter((line) => line !== gone);
+    press('schedule-add-to-cart');
+    await requestsSettled();
+    expect(alertShown()).toEqual({ title: 'Alert', description: INCOMPLETE });
+    expect(doneSent()).toEqual([]);
+    expect(replacedBy(nav)).toEqual([]);
+    expect(textOf('schedule-total')).toBe('5');
+    expect(slot(LATE_MORNING)).not.toBeChecked();
+    expect(screen.queryAllByTestId(/^booking-\d+$/)).toHaveLength(1);
+  });
+
+  it('opens the cart without asking again when the lines went in but the reply was lost', async () => {
+    const { nav } = await openPage();
+    await pickDay(WEDNESDAY);
+    await tick(MORNING);
+    press('schedule-confirm');
+    loseNextReply(fake.server, 'GET', /done-product-9$/);
+    press('schedule-add-to-cart');
+    await requestsSettled();
+    expect(alertShown()).toEqual({ title: 'Alert', description: "Can't add to cart." });
+    await closeAlert();
+    press('schedule-add-to-cart');
+    await requestsSettled();
+    expect(doneSent()).toHaveLength(1);
+    expect(replacedBy(nav)).toEqual(['/cart']);
+    expect(productLines().map((line) => line.done)).toEqual([true]);
+  });
+
+  // "numbers as text" is the server's own lines with every number written as text.
+  it.each(brokenReplies({ error: false, message: '', data: { id: 1 } }, 'lines as text'))(
+    'reads the lines back before the cart: %s',
+    async (name, reply) => {
+      const { nav } = await openPage();
+      await pickDay(WEDNESDAY);
+      await tick(MORNING);
+      press('schedule-confirm');
+      const asText = productLines().map((line) => ({ ...line, id: String(line.id), productId: String(line.productId), plantTimeId: String(line.plantTimeId) }));
+      breakNext(fake.server, 'GET', /^\/v1\/cart$/, name === 'numbers as text' ? { body: { error: false, message: '', data: asText } } : reply);
+      press('schedule-add-to-cart');
+      await requestsSettled();
+      if (name === 'numbers as text') {
+        expect(replacedBy(nav)).toEqual(['/cart']);
+        return;
+      }
+      expect(alertShown()).toEqual({ title: 'Alert', description: "Can't add to cart." });
+      expect(doneSent()).toEqual([]);
+      expect(replacedBy(nav)).toEqual([]);
+      await closeAlert();
+      press('schedule-add-to-cart');
+      await requestsSettled();
+      expect(replacedBy(nav)).toEqual(['/cart']);
+    },
+  );
 });
 
 describe('what a screen reader hears', () => {

@@ -29,7 +29,9 @@ import {
   dayWarning,
   decreased,
   deleteFailed,
+  deleteTaken,
   distanceText,
+  holdsLine,
   increased,
   isBooked,
   isComplete,
@@ -37,7 +39,9 @@ import {
   markedDays,
   neededChange,
   offeredSlots,
+  reconciled,
   scheduledTotal,
+  serverLinesOf,
   slotQueryForm,
   typedPerSchedule,
   wholeNumber,
@@ -48,6 +52,7 @@ import {
   withRestored,
   type BookingEntry,
   type Bookings,
+  type Removed,
 } from './bookingState';
 import { NumberInputDialog } from './NumberInputDialog';
 import { BookingRow, OrderCard, scheduleStyles, SlotArea, Stepper } from './ScheduleCards';
@@ -117,15 +122,17 @@ export function SchedulePage() {
   };
   const slotQuery = useRef(0);
   const nextToken = useRef(1);
-  // The cart lines being added or deleted: "Add to Cart" lets them land first.
+  // The cart lines being added or deleted, with what their replies set off: "Add to Cart" lets them land first.
   const cartWrites = useRef(new Set<Promise<unknown>>());
+  // "Add to Cart" runs one tap at a time: the next one starts from what the last one left.
+  const finishing = useRef<Promise<void>>(Promise.resolve());
   const track = <T,>(work: Promise<T>): Promise<T> => {
     cartWrites.current.add(work);
     void work.finally(() => cartWrites.current.delete(work));
     return work;
   };
 
-  const alert = (text: string) => showSmartAlert(dialogs, text, 'Alert');
+  const alert = (text: string): void => void showSmartAlert(dialogs, text, 'Alert');
 
   const _loadSchedule = (day: Date) => {
     const query = ++slotQuery.current;
@@ -164,17 +171,35 @@ export function SchedulePage() {
     });
   });
 
+  // With no reply the server may have taken the delete all the same: its lines tell. A line
+  // that still stands (or may) brings its booking back as it was; it is not booked again.
+  const deleteLine = async (taken: Removed) => {
+    const reply = await destroyCart(textForm(taken.entry.cartId));
+    if (!deleteFailed(reply) || !requests.live()) return;
+    const lines = serverLinesOf(await fetchCart());
+    if (lines !== null && !holdsLine(lines, taken.entry.cartId)) return;
+    if (requests.live()) update((current) => ({ bookings: withRestored(current.bookings, taken) }));
+  };
+
   const _removeSchd = (day: Date, slotId: unknown) => {
     const { bookings, removed } = withoutSlot(latest.current.bookings, day, slotId);
     update(() => ({ bookings, confirmed: false }));
     for (const taken of removed) {
       // A booking whose add reply is still coming has no line yet: that reply deletes it.
-      if (taken.entry.cartId === undefined) continue;
-      const sent = track(destroyCart(textForm(taken.entry.cartId)));
-      void requests.ask(`delete-${taken.entry.token}`, () => sent).then((reply) => {
-        // The line most likely still stands: the booking comes back as it was, and is not sent again.
-        if (reply !== DROPPED && deleteFailed(reply)) update((current) => ({ bookings: withRestored(current.bookings, taken) }));
-      });
+      if (taken.entry.cartId !== undefined) void track(deleteLine(taken));
+    }
+  };
+
+  // The reply belongs to the request, not to the page: a line whose booking was unticked
+  // meanwhile is deleted even when the page has closed since.
+  const addLine = async (entry: BookingEntry) => {
+    const outcome = addOutcome(await addToCart(cartLineForm(entry, product.id, post.current.type)));
+    if (outcome.kind === 'line') {
+      const given = withCartId(latest.current.bookings, entry.token, outcome.cartId);
+      if (given === null) await destroyCart(textForm(outcome.cartId));
+      else if (requests.live()) update(() => ({ bookings: given }));
+    } else if (outcome.kind === 'rollback' && requests.live()) {
+      update((current) => ({ bookings: withoutToken(current.bookings, entry.token), confirmed: false }));
     }
   };
 
@@ -192,19 +217,7 @@ export function SchedulePage() {
     }
     const entry: BookingEntry = { id: slot.id, time: selectedDay, title: slot.timeSlot, qty: perSchedule, token: nextToken.current++ };
     update((current) => ({ bookings: withEntry(current.bookings, entry) }));
-    const sent = track(addToCart(cartLineForm(entry, product.id, post.current.type)));
-    void requests.ask(`add-${entry.token}`, () => sent).then((reply) => {
-      if (reply === DROPPED) return;
-      const outcome = addOutcome(reply);
-      if (outcome.kind === 'rollback') {
-        update((current) => ({ bookings: withoutToken(current.bookings, entry.token), confirmed: false }));
-      } else if (outcome.kind === 'line') {
-        const given = withCartId(latest.current.bookings, entry.token, outcome.cartId);
-        // Unticked before its line came: the line must not stay in the cart.
-        if (given === null) void track(destroyCart(textForm(outcome.cartId)));
-        else update(() => ({ bookings: given }));
-      }
-    });
+    void track(addLine(entry));
   };
 
   const onTick = (slot: PlantTime, ticked: boolean) => {
@@ -256,17 +269,46 @@ export function SchedulePage() {
     else alert(dialogDictionary().productScheduleNotConfirmed);
   };
 
-  const addToCartTapped = async () => {
+  // Why the schedule cannot go to the cart as it stands.
+  const notConfirmed = () => {
+    const { bookings, quantity } = latest.current;
+    const texts = dialogDictionary();
+    alert(isComplete(scheduledTotal(bookings), quantity) ? texts.confirmProductionSchedule : texts.productScheduleNotConfirmed);
+  };
+
+  // The cart gets exactly what the list shows: the lines still on their way land first, then
+  // the server's lines of the product are set against the bookings (a lost reply leaves one
+  // too many or too few), and only a schedule still confirmed after that is done.
+  const finish = async () => {
+    if (!requests.live()) return;
     if (!latest.current.confirmed) {
       alert(dialogDictionary().confirmProductionSchedule);
       return;
     }
-    // Lines still being added or deleted land first, so the cart gets what the list shows.
-    await Promise.allSettled([...cartWrites.current]);
-    const reply = await requests.ask(`done-${nextToken.current++}`, () => fetchCart(`done-product-${productId}`));
+    while (cartWrites.current.size > 0) await Promise.allSettled([...cartWrites.current]);
+    if (!requests.live()) return;
+    if (!latest.current.confirmed) return notConfirmed();
+
+    const reply = await requests.ask('lines', () => fetchCart());
     if (reply === DROPPED) return;
-    if (isDone(reply)) nav.popAndPush('/cart');
+    const lines = serverLinesOf(reply);
+    if (lines === null) return alert(NOT_ADDED);
+    const outcome = reconciled(latest.current.bookings, lines, product.id);
+    update((current) => ({ bookings: outcome.bookings, confirmed: current.confirmed && !outcome.dropped }));
+    const deletes = await Promise.all(outcome.strays.map((id) => destroyCart(textForm(id))));
+    if (!requests.live()) return;
+    if (!deletes.every(deleteTaken)) return alert(NOT_ADDED);
+    if (!latest.current.confirmed) return notConfirmed();
+    if (outcome.inCart) return nav.popAndPush('/cart');
+
+    const done = await requests.ask('done', () => fetchCart(`done-product-${productId}`));
+    if (done === DROPPED) return;
+    if (isDone(done)) nav.popAndPush('/cart');
     else alert(NOT_ADDED);
+  };
+
+  const addToCartTapped = () => {
+    finishing.current = finishing.current.then(finish).catch(() => alert(NOT_ADDED));
   };
 
   const { bookings, selectedDay } = state;
@@ -337,7 +379,7 @@ export function SchedulePage() {
             testID="schedule-add-to-cart"
             style={styles.addToCart}
             labelStyle={styles.addToCartLabel}
-            onPress={() => void addToCartTapped()}
+            onPress={addToCartTapped}
           >
             Add to Cart
           </BrandButton>

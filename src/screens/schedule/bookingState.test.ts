@@ -12,7 +12,9 @@ import {
   markedDays,
   neededChange,
   offeredSlots,
+  reconciled,
   scheduledTotal,
+  serverLinesOf,
   slotQueryForm,
   typedPerSchedule,
   wholeNumber,
@@ -216,6 +218,54 @@ describe('the replies', () => {
     [{ error: false, data: [{ distance: { text: 41 } }] }, ''],
   ])('the distance of %j reads "%s"', (reply, text) => {
     expect(distanceText(reply)).toBe(text);
+  });
+});
+
+describe('the bookings set against the server\'s lines', () => {
+  const line = (id: unknown, extra: Record<string, unknown> = {}) => ({
+    id,
+    productId: 9,
+    plantTimeId: 31,
+    quantity: '5',
+    schedule: '2026-12-28 12:00:00.000Z',
+    done: false,
+    ...extra,
+  });
+
+  it('keeps the bookings the server holds and names the pending lines none holds', () => {
+    const held = entry(31, MONDAY, 5, { cartId: 501 });
+    const bookings = withEntry([], held);
+    const outcome = reconciled(
+      bookings,
+      [line(501), line(502), line(101, { done: true }), line(103, { productId: 10 }), line(104, { done: undefined })],
+      9,
+    );
+    // Lines in the cart already, another product's and one that does not say are never strays.
+    expect(outcome).toEqual({ bookings, dropped: false, strays: [502], inCart: false });
+  });
+
+  it('drops a booking whose line is gone, and gives one whose reply brought no id the line of its slot, day and units', () => {
+    const gone = entry(32, MONDAY, 5, { cartId: 601 });
+    const withoutId = entry(31, MONDAY, 5);
+    const outcome = reconciled(withEntry(withEntry([], gone), withoutId), [line(701, { quantity: '4' }), line(702)], 9);
+    expect(allEntries(outcome.bookings)).toEqual([{ ...withoutId, cartId: 702 }]);
+    expect(outcome).toMatchObject({ dropped: true, strays: [701], inCart: false });
+  });
+
+  it('matches ids written as text, and sees a product already done', () => {
+    const bookings = withEntry([], entry(31, MONDAY, 5, { cartId: 501 }));
+    const asText = [line('501', { productId: '9', plantTimeId: '31', done: true })];
+    expect(reconciled(bookings, asText, 9)).toMatchObject({ dropped: false, strays: [], inCart: true });
+    expect(reconciled([], [line(501)], 9)).toMatchObject({ dropped: false, strays: [501], inCart: false });
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a list', { error: false, data: [line(501), 'x'] }, 1],
+    ['a refusal with a list', { error: true, data: [line(501)] }, null],
+    ['an object for the list', { error: false, data: line(501) }, null],
+    ['no reply', false, null],
+  ])('reads the lines of %s', (_, reply, count) => {
+    expect(serverLinesOf(reply)?.length ?? null).toBe(count);
   });
 });
 

@@ -242,6 +242,82 @@ export function deleteFailed(reply: unknown): boolean {
   return reply === false || reply === null || reply === undefined;
 }
 
+/** A delete the server took: any answer but a refusal. */
+export function deleteTaken(reply: unknown): boolean {
+  return isRecord(reply) && reply.error !== true;
+}
+
+// What the server holds
+
+/** One line of the customer's cart as the cart itself lists them ("id", "productId", "done", …). */
+export type ServerLine = Readonly<Record<string, unknown>>;
+
+/** The lines of the cart's own reply; null when it brought no list of them. */
+export function serverLinesOf(reply: unknown): ServerLine[] | null {
+  if (!isRecord(reply) || reply.error === true || !Array.isArray(reply.data)) return null;
+  return reply.data.filter(isRecord);
+}
+
+// Ids are compared as text: a server may send 104 or "104".
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && textForm(a) === textForm(b);
+
+/** Whether the lines hold the line of that id. */
+export function holdsLine(lines: readonly ServerLine[], cartId: unknown): boolean {
+  return lines.some((line) => sameId(line.id, cartId));
+}
+
+/** A pending line that is what the booking asked for: its slot, its day and its units. */
+function isLineOf(line: ServerLine, entry: BookingEntry): boolean {
+  return (
+    line.done === false &&
+    sameId(line.plantTimeId, entry.id) &&
+    textForm(line.schedule) === utcDateTimeText(entry.time) &&
+    textForm(line.quantity) === String(entry.qty)
+  );
+}
+
+export type Reconciled = {
+  /** The bookings whose line the server holds, each with that line's id; the others taken out. */
+  bookings: Bookings;
+  /** Some booking has no line on the server. */
+  dropped: boolean;
+  /** The ids of the product's pending lines that no booking holds, such as one whose add reply was lost. */
+  strays: unknown[];
+  /** Every booking's line is in the cart already: the product was done, and that reply lost. */
+  inCart: boolean;
+};
+
+/**
+ * The bookings set against the server's lines of the product. A booking holds the line of
+ * its id; one whose add reply brought no id holds a pending line of its slot, day and units.
+ * Lines not pending ("done" anything but false) are in the cart and never strays.
+ */
+export function reconciled(bookings: Bookings, lines: readonly ServerLine[], productId: unknown): Reconciled {
+  const own = lines.filter((line) => sameId(line.productId, productId));
+  const held = new Map<number, ServerLine>();
+  const claim = (entry: BookingEntry, fits: (line: ServerLine) => boolean) => {
+    const taken = new Set(held.values());
+    const line = own.find((candidate) => !taken.has(candidate) && fits(candidate));
+    if (line) held.set(entry.token, line);
+  };
+  const entries = allEntries(bookings);
+  for (const entry of entries) if (entry.cartId !== undefined) claim(entry, (line) => sameId(line.id, entry.cartId));
+  for (const entry of entries) if (entry.cartId === undefined) claim(entry, (line) => isLineOf(line, entry));
+  const taken = new Set(held.values());
+  return {
+    bookings: bookings.map((list) => ({
+      day: list.day,
+      entries: list.entries.flatMap((entry) => {
+        const line = held.get(entry.token);
+        return line ? [{ ...entry, cartId: line.id }] : [];
+      }),
+    })),
+    dropped: held.size < entries.length,
+    strays: own.filter((line) => line.done === false && !taken.has(line)).map((line) => line.id),
+    inCart: entries.length > 0 && held.size === entries.length && [...taken].every((line) => line.done === true),
+  };
+}
+
 /** The distance shown beside the address: the first result's text, or nothing. */
 export function distanceText(reply: unknown): string {
   if (!isRecord(reply) || reply.error !== false || !Array.isArray(reply.data)) return '';
