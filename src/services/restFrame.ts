@@ -30,6 +30,19 @@ export type Outcome =
   | { ok: true; value: unknown }
   | { ok: false; stage: 'prepare' | 'transport' | 'status' | 'decode' };
 
+/**
+ * A caller's text as one path segment. "." and ".." cannot be sent as text: every HTTP
+ * stack resolves them (also encoded) into another address, so they fail instead. So does
+ * an empty id, which a server that merges slashes reads as the resource around it; only a
+ * text the user typed may be empty.
+ */
+export function pathSegment(text: string | number, { mayBeEmpty = false } = {}): string {
+  const segment = String(text);
+  if (segment === '.' || segment === '..') throw new Error('A dot segment cannot be sent as text');
+  if (segment === '' && !mayBeEmpty) throw new Error('An empty id names no resource');
+  return encodeURIComponent(segment);
+}
+
 async function headerMap(kind: HeaderKind): Promise<Record<string, string>> {
   if (kind === 'none') return {};
   if (typeof kind === 'object') return { Authorization: kind.given };
