@@ -59,7 +59,7 @@ function signUp({ state, form }: RouteContext) {
 
 // The same answer whether or not an account matches: it names no address and tells no
 // stranger which phone numbers and e-mails have accounts.
-export const RESET_LINK_SENT = 'If an account matches these details, a link to reset its password has been sent to its e-mail address';
+export const RESET_LINK_SENT = 'If an account matches these details, a link to reset its password has been sent to its e-mail address.';
 
 function resetPassword({ form }: RouteContext) {
   if ((form.get('phone') ?? '').trim() === '') return refused('Please enter your phone number or email');
