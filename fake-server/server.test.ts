@@ -1,5 +1,6 @@
 import { seedLogins, seedTokens } from './seed';
-import { startFakeServer, type FakeServer } from './server';
+import { RESET_LINK_SENT } from './routes/auth';
+import { CONTROL_TOKEN_HEADER, startFakeServer, type FakeServer } from './server';
 
 let server: FakeServer;
 
@@ -23,6 +24,13 @@ async function json(path: string, init?: RequestInit) {
   const response = await fetch(`${server.url}${path}`, init);
   return { status: response.status, body: await response.json() };
 }
+
+/** A control request as the run that started the server sends it. */
+const control = (action: string, init: RequestInit = {}) =>
+  fetch(`${server.origin}/__control/${action}`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), [CONTROL_TOKEN_HEADER]: server.controlToken },
+  });
 
 describe('recording', () => {
   test('keeps method, path with query, lower-cased headers and the raw body', async () => {
@@ -51,8 +59,8 @@ describe('recording', () => {
   test('control routes and pre-flights are not recorded', async () => {
     await fetch(`${server.url}/auth`, { method: 'OPTIONS' });
     await fetch(`${server.url}/auth`);
-    const control = await fetch(`${server.origin}/__control/requests`);
-    expect(await control.json()).toEqual([expect.objectContaining({ method: 'GET', path: '/v1/auth' })]);
+    const recorded = await control('requests');
+    expect(await recorded.json()).toEqual([expect.objectContaining({ method: 'GET', path: '/v1/auth' })]);
   });
 });
 
@@ -75,7 +83,7 @@ describe('scripting', () => {
   });
 
   test('the control route scripts too, and reset forgets scripts, requests and state changes', async () => {
-    await fetch(`${server.origin}/__control/script`, {
+    await control('script', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/v1/auth', status: 401, body: { error: true } }),
@@ -84,7 +92,7 @@ describe('scripting', () => {
 
     server.scriptNext('GET', '/v1/auth', { status: 500 });
     server.state.mails.push({ email: 'x@y.z', subject: 's', body: 'b' });
-    await fetch(`${server.origin}/__control/reset`, { method: 'POST' });
+    await control('reset', { method: 'POST' });
     expect(server.requests).toEqual([]);
     expect(server.state.mails).toEqual([]);
     expect((await fetch(`${server.url}/auth`)).status).toBe(200);
@@ -171,15 +179,15 @@ test('a new account can sign in; a second sign-up with its e-mail is refused', a
   expect(signIn.body.data.authorization).not.toBe(seedTokens.customer);
 });
 
-test('a password reset names the account by phone or e-mail', async () => {
-  for (const phone of ['+2348030000001', 'Customer@Karvo.test']) {
-    expect((await json('/auth', { method: 'PATCH', ...form({ phone }) })).body).toEqual({
-      error: false,
-      message: 'A password reset link has been sent to customer@karvo.test',
-      data: null,
-    });
+test('a password reset gives one neutral answer: it names no address and tells no one which accounts exist', async () => {
+  const answers = [];
+  for (const phone of ['+2348030000001', 'Customer@Karvo.test', '+2340000000000', 'nobody@karvo.test']) {
+    answers.push((await json('/auth', { method: 'PATCH', ...form({ phone }) })).body);
   }
-  expect((await json('/auth', { method: 'PATCH', ...form({ phone: '+2340000000000' }) })).body.error).toBe(true);
+  expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+  expect(answers[0]).toEqual({ error: false, message: RESET_LINK_SENT, data: null });
+  expect(answers[0].message).not.toMatch(/@/);
+  expect((await json('/auth', { method: 'PATCH', ...form({ phone: ' ' }) })).body.error).toBe(true);
 });
 
 test('PATCH /account updates the fields sent and keeps the push token; the balance stays the server\'s', async () => {
@@ -197,5 +205,118 @@ test('PATCH /account updates the fields sent and keeps the push token; the balan
     pickupDriverId: null,
     pushNotificationToken: 'fcm-123',
     firstName: 'Adaeze',
+  });
+});
+
+describe('the control routes', () => {
+  test.each([
+    ['no token', {}],
+    ['another run\'s token', { [CONTROL_TOKEN_HEADER]: 'a'.repeat(48) }],
+    ['the token in another header', { Authorization: 'placeholder' }],
+  ])('refuse a request with %s, and send no CORS header', async (_case, headers) => {
+    const given = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value.replace('placeholder', server.controlToken)]));
+    await fetch(`${server.url}/auth`, { headers: { Authorization: basic('customer@karvo.test', 'karvo123') } });
+    for (const [action, method] of [['requests', 'GET'], ['reset', 'POST'], ['script', 'POST']]) {
+      const refused = await fetch(`${server.origin}/__control/${action}`, { method, headers: given, body: method === 'POST' ? '{}' : undefined });
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await refused.text()).not.toContain('Basic');
+    }
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('answer the run\'s own token without CORS headers, and refuse a browser\'s pre-flight', async () => {
+    const answered = await control('requests');
+    expect(answered.status).toBe(200);
+    expect(answered.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await control('requests', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(403);
+    expect([...preflight.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  });
+
+  test('every server has a token of its own', async () => {
+    const other = await startFakeServer({ port: 0 });
+    try {
+      expect(other.controlToken).toMatch(/^[0-9a-f]{48}$/);
+      expect(other.controlToken).not.toBe(server.controlToken);
+      const crossed = await fetch(`${other.origin}/__control/requests`, { headers: { [CONTROL_TOKEN_HEADER]: server.controlToken } });
+      expect(crossed.status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  const signIn = async () =>
+    (await json('/auth', { method: 'PUT', headers: { Authorization: basic(seedLogins.customer.username, seedLogins.customer.password) } }))
+      .body.data.authorization as string;
+
+  test('ends the token: every route that needs a user refuses it with 401, and the next sign-in gets a new one', async () => {
+    const token = await signIn();
+    expect((await json('/auth', { method: 'DELETE', headers: { Authorization: token } })).body).toMatchObject({ error: false });
+    const refusal = { status: 401, body: { error: true, message: 'Unauthorized access', data: null } };
+    for (const [method, path] of [
+      ['GET', '/auth'],
+      ['GET', '/cart/grouped-count'],
+      ['GET', '/orders'],
+      ['GET', '/account/balance'],
+      ['PATCH', '/account'],
+      ['GET', '/notifications'],
+      ['GET', '/dispatches/driver'],
+    ]) {
+      expect([path, await json(path, { method, headers: { Authorization: token } })]).toEqual([path, refusal]);
+    }
+    // Routes open to everyone still answer.
+    expect((await json('/categories', { headers: { Authorization: token } })).status).toBe(200);
+
+    const next = await signIn();
+    expect(next).not.toBe(token);
+    expect((await json('/auth', { headers: { Authorization: next } })).body).toMatchObject({ error: false });
+  });
+
+  test('ends only the token it is sent with; signing out again, or with no token, answers as before', async () => {
+    expect((await json('/auth', { method: 'DELETE', headers: { Authorization: seedTokens.customer } })).status).toBe(200);
+    expect((await json('/auth', { method: 'DELETE', headers: { Authorization: seedTokens.customer } })).status).toBe(200);
+    expect((await json('/auth', { method: 'DELETE' })).status).toBe(200);
+    expect((await json('/dispatches/driver', { headers: { Authorization: seedTokens.driver } })).body.error).toBe(false);
+    // A token never given out is refused as before.
+    expect(await json('/orders', { headers: { Authorization: 'tok-made-up' } })).toEqual({
+      status: 200,
+      body: { error: true, message: 'Invalid user details', data: null },
+    });
+  });
+
+  test('a reset brings the seeded tokens back', async () => {
+    await json('/auth', { method: 'DELETE', headers: { Authorization: seedTokens.customer } });
+    server.reset();
+    expect((await json('/auth', { headers: { Authorization: seedTokens.customer } })).body.error).toBe(false);
+  });
+});
+
+describe('PATCH /account with e-mail and phone', () => {
+  const patch = (fields: Record<string, string>) =>
+    json('/account', { method: 'PATCH', headers: { Authorization: seedTokens.customer, ...form(fields).headers }, body: form(fields).body });
+
+  test.each([
+    ['the driver\'s e-mail', { email: 'driver@karvo.test' }, /email/],
+    ['the driver\'s e-mail in other letters', { email: ' Driver@Karvo.TEST ' }, /email/],
+    ['the driver\'s phone', { phone: '+2348030000002' }, /phone/],
+  ])('refuses %s and changes nothing', async (_case, fields, message) => {
+    const before = { ...server.state.users[0] };
+    const { status, body } = await patch({ firstName: 'Ada', ...fields });
+    expect(status).toBe(200);
+    expect(body).toEqual({ error: true, message: expect.stringMatching(message), data: null });
+    expect(body.message).not.toMatch(/@|\+234/);
+    expect(server.state.users[0]).toEqual(before);
+  });
+
+  test('takes the account\'s own e-mail and phone, and new ones', async () => {
+    expect((await patch({ email: 'customer@karvo.test', phone: '+2348030000001' })).body.error).toBe(false);
+    expect((await patch({ email: 'adaeze@okonkwo.test', phone: '+2348030000099' })).body.error).toBe(false);
+    expect(server.state.users[0]).toMatchObject({ email: 'adaeze@okonkwo.test', phone: '+2348030000099' });
   });
 });

@@ -1,10 +1,11 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { URL, URLSearchParams } from 'node:url';
 import { AGENT_PREFIX, createFakeAgent, type FakeAgent } from './agent';
-import { findRoute, type FakeReply } from './router';
+import { findRoute, refused, type FakeReply } from './router';
 import { routes } from './routes';
-import { userForToken } from './routes/users';
+import { isEndedToken, userForToken } from './routes/users';
 import { createSeedState, type FakeState, type SeedOptions } from './seed';
 import { UPLOADS_PREFIX } from './routes/account';
 import { sendStatic, sendUpload, STATIC_PREFIX } from './static';
@@ -32,6 +33,11 @@ export type FakeServer = {
   requests: RecordedRequest[];
   /** The chat agent's stand-in under /agent, with the queries it answered. */
   agent: FakeAgent;
+  /**
+   * This run's own secret: the control routes under /__control/ answer only a request that
+   * sends it in the CONTROL_TOKEN_HEADER header.
+   */
+  controlToken: string;
   /** The next request matching method and path gets this answer instead of the normal one. */
   scriptNext(method: string, path: string | RegExp, reply: ScriptedReply): void;
   /** Forgets requests and scripts and restores the seeded state. */
@@ -44,6 +50,7 @@ type Script = { method: string; path: string | RegExp; reply: ScriptedReply };
 
 const API_PREFIX = '/v1';
 const CONTROL_PREFIX = '/__control/';
+export const CONTROL_TOKEN_HEADER = 'X-Control-Token';
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
@@ -67,17 +74,30 @@ function headerTexts(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function send(response: ServerResponse, reply: ScriptedReply): void {
+/** Sends the reply; `cors` false for the control routes, which no web page may read. */
+function send(response: ServerResponse, reply: ScriptedReply, cors = true): void {
   const status = reply.status ?? 200;
+  const headers = cors ? CORS_HEADERS : {};
   if (reply.raw !== undefined) {
-    response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     response.end(reply.raw);
     return;
   }
   const body = reply.body === undefined ? { error: status !== 200, message: '', data: null } : reply.body;
-  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+  response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   response.end(JSON.stringify(body));
 }
+
+/** Whether the request carries this run's control token. */
+function sentControlToken(request: IncomingMessage, token: string): boolean {
+  const given = request.headers[CONTROL_TOKEN_HEADER.toLowerCase()];
+  if (typeof given !== 'string') return false;
+  const [a, b] = [Buffer.from(given), Buffer.from(token)];
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const isRefusal = (reply: FakeReply) =>
+  typeof reply.body === 'object' && reply.body !== null && (reply.body as { error?: unknown }).error === true;
 
 function scriptMatches(script: Script, method: string, path: string, pathname: string): boolean {
   if (script.method.toUpperCase() !== method) return false;
@@ -101,6 +121,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const seedOptions: SeedOptions = { records: options.records, now: options.now };
   let state = createSeedState(seedOptions);
   const agent = createFakeAgent({ publicKey: options.agentPublicKey });
+  const controlToken = randomBytes(24).toString('hex');
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -140,7 +161,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       : undefined;
     if (!found) return { status: 404, body: { error: true, message: 'Not found' } };
     const isForm = (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-    return found.route.handler({
+    const user = userForToken(state, request.headers.authorization);
+    let userAsked = false;
+    const reply = found.route.handler({
       state,
       params: found.params,
       query: url.searchParams,
@@ -148,8 +171,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       headers: request.headers,
       rawBody,
       rawBytes,
-      user: userForToken(state, request.headers.authorization),
+      get user() {
+        userAsked = true;
+        return user;
+      },
     });
+    // A route that needs a user refuses a token a sign-out ended as a real server does: with 401.
+    const signedOut = !user && userAsked && isEndedToken(state, request.headers.authorization);
+    return signedOut && isRefusal(reply) ? refused('Unauthorized access', 401) : reply;
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -158,13 +187,15 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const url = new URL(path, 'http://fake-server');
     const rawBytes = await readBody(request);
     const rawBody = rawBytes.toString('utf8');
+    // The control routes answer only the run that started the server, and no web page.
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const allowed = method !== 'OPTIONS' && sentControlToken(request, controlToken);
+      send(response, allowed ? control(method, url.pathname, rawBody) : { status: 403, body: { error: true, message: 'Forbidden' } }, false);
+      return;
+    }
     if (method === 'OPTIONS') {
       response.writeHead(204, CORS_HEADERS);
       response.end();
-      return;
-    }
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      send(response, control(method, url.pathname, rawBody));
       return;
     }
     // The agent's traffic is not the API's: it keeps its own record.
@@ -198,6 +229,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     origin,
     requests,
     agent,
+    controlToken,
     scriptNext(method, path, reply) {
       scripts.push({ method, path, reply });
     },

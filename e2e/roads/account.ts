@@ -1,3 +1,4 @@
+import { RESET_LINK_SENT } from '../../fake-server/routes/auth';
 import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
 import { choose, dialogsClosedTo, field, fill, named, tap, tapText, text, valueOf, waitOutSplash } from '../support/app';
@@ -70,7 +71,7 @@ export const forgotPasswordRoad: Road = {
       await fill(page, 'Email or Phone', seedLogins.customer.username);
       await tap(page, 'Reset Password');
       await text(page, 'Alert').waitFor();
-      await text(page, `A password reset link has been sent to ${seedLogins.customer.username}`).waitFor();
+      await text(page, RESET_LINK_SENT).waitFor();
     });
     await step('stays', async () => {
       await tap(page, 'OK');

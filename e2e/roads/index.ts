@@ -13,7 +13,7 @@ import { ordersRoad } from './orders';
 import { productRoad } from './product';
 import { cardShortfallRoad, confirmScheduleRoad, purchaseRoad } from './purchase';
 import { profileRoad, visitorChatRoad } from './profile';
-import { customerRoad, driverRoad, rememberMeRoad, signOutRoad, wrongPasswordRoad } from './signIn';
+import { customerRoad, driverRoad, rememberMeRoad, sessionEndedRoad, signOutRoad, wrongPasswordRoad } from './signIn';
 import { walletRoad } from './wallet';
 
 /** Every road, in the order they run. */
@@ -28,6 +28,7 @@ export const ROADS: Road[] = [
   customerRoad,
   driverRoad,
   signOutRoad,
+  sessionEndedRoad,
   homeRoad,
   productRoad,
   catalogueRoad,

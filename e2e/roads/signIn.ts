@@ -1,3 +1,4 @@
+import { endToken, findAccount } from '../../fake-server/routes/users';
 import { seedLogins } from '../../fake-server/seed';
 import type { Road } from '../runner';
 import { named, splashSeen, tapText, text, valueOf, waitForTickedBox, waitOutSplash } from '../support/app';
@@ -6,6 +7,7 @@ import { CUSTOMER_HOME, reachSignIn, signInAsCustomer, submitSignIn } from '../s
 const { customer, driver } = seedLogins;
 const REFUSAL = 'Invalid username or password';
 const DRIVER_HOME = 'Task';
+const SESSION_ENDED = 'Your session has ended, please sign in again.';
 
 export const wrongPasswordRoad: Road = {
   name: 'wrong-password',
@@ -112,6 +114,28 @@ export const signOutRoad: Road = {
       await page.reload();
       await waitOutSplash(page);
       await text(page, 'Remember me').waitFor();
+    });
+  },
+};
+
+export const sessionEndedRoad: Road = {
+  name: 'session-ended',
+  async run(context) {
+    const { page, step, fake } = context;
+    await step('sign-in', () => reachSignIn(context));
+    await step('home', () => signInAsCustomer(context));
+    await step('ended', async () => {
+      // Signed out on another device: the home's next request is refused.
+      const account = findAccount(fake.state, customer.username);
+      if (!account) throw new Error('the seeded customer is missing');
+      endToken(fake.state, account);
+      await waitOutSplash(page);
+      await text(page, SESSION_ENDED).waitFor();
+      await text(page, 'Remember me').waitFor();
+    });
+    await step('signed-in-again', async () => {
+      await signInAsCustomer(context);
+      if (await text(page, SESSION_ENDED).isVisible()) throw new Error('the ended session is still reported');
     });
   },
 };

@@ -1,7 +1,7 @@
 import { multipartParts, pictureType } from '../multipart';
 import { ok, refused, route, type Route, type RouteContext } from '../router';
 import { originOf } from '../views';
-import { userDetails } from './users';
+import { namesAccount, userDetails } from './users';
 
 // The profile, its picture, the password and the contact mail.
 
@@ -15,9 +15,18 @@ const SHORTEST_PASSWORD = 6;
 /** Where the server keeps uploaded pictures; a user's picture keeps its address across uploads. */
 export const UPLOADS_PREFIX = '/static/uploads/';
 
+/** Whether another account already signs in with the e-mail or phone the form gives. */
+function takenByAnother({ state, user, form }: RouteContext, key: 'email' | 'phone') {
+  const value = form.get(key);
+  return value !== null && state.users.some((other) => other !== user && namesAccount(other, value));
+}
+
 function updateAccount(context: RouteContext) {
   const { user, form } = context;
   if (!user) return refused(NO_USER);
+  // E-mail and phone sign an account in: no two accounts may share one.
+  if (takenByAnother(context, 'email')) return refused('This email address is already used by another account');
+  if (takenByAnother(context, 'phone')) return refused('This phone number is already used by another account');
   for (const key of TEXT_FIELDS) {
     const value = form.get(key);
     if (value !== null) user[key] = value;

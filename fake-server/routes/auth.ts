@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { ok, refused, route, type Route, type RouteContext } from '../router';
 import { originOf } from '../views';
-import { findAccount, loginRecord, userDetails } from './users';
+import { endToken, findAccount, loginRecord, newToken, userDetails } from './users';
 
 // Sign-in, sign-up, password reset, sign-out and the current user's profile.
 
@@ -43,7 +42,7 @@ function signUp({ state, form }: RouteContext) {
     email,
     phone,
     password,
-    authorization: `tok-customer-${randomBytes(12).toString('hex')}`,
+    authorization: newToken('Customer'),
     role: 'Customer' as const,
     title: field('title'),
     company: field('company'),
@@ -58,10 +57,19 @@ function signUp({ state, form }: RouteContext) {
   return ok('Account created successfully', { id: user.id, email: user.email });
 }
 
-function resetPassword({ state, form }: RouteContext) {
-  const user = findAccount(state, form.get('phone') ?? '');
-  if (!user) return refused('No account was found with this phone number or email');
-  return ok(`A password reset link has been sent to ${user.email}`);
+// The same answer whether or not an account matches: it names no address and tells no
+// stranger which phone numbers and e-mails have accounts.
+export const RESET_LINK_SENT = 'If an account matches these details, a link to reset its password has been sent to its e-mail address.';
+
+function resetPassword({ form }: RouteContext) {
+  if ((form.get('phone') ?? '').trim() === '') return refused('Please enter your phone number or email');
+  return ok(RESET_LINK_SENT);
+}
+
+/** Ends the token it is sent with; a token already ended, or none, has nothing left to end. */
+function signOut({ state, user }: RouteContext) {
+  if (user) endToken(state, user);
+  return ok('Logout successful');
 }
 
 function currentUser(context: RouteContext) {
@@ -73,6 +81,6 @@ export const authRoutes: Route[] = [
   route('PUT', '/auth', signIn),
   route('POST', '/auth', signUp),
   route('PATCH', '/auth', resetPassword),
-  route('DELETE', '/auth', () => ok('Logout successful')),
+  route('DELETE', '/auth', signOut),
   route('GET', '/auth', currentUser),
 ];

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FakeState, FakeUser } from '../seed';
 
 // What the server tells about a user: the sign-in record and the profile.
@@ -30,14 +31,39 @@ export function userDetails(user: FakeUser, origin: string) {
   };
 }
 
-/** The account a sign-in name, phone or e-mail names; e-mail is matched without case. */
-export function findAccount(state: FakeState, name: string): FakeUser | undefined {
+/** Whether a sign-in name, phone or e-mail names `user`; e-mail is matched without case. */
+export function namesAccount(user: FakeUser, name: string): boolean {
   const wanted = name.trim().toLowerCase();
-  if (wanted === '') return undefined;
-  return state.users.find((user) => user.email.toLowerCase() === wanted || user.phone === wanted);
+  return wanted !== '' && (user.email.toLowerCase() === wanted || user.phone === wanted);
+}
+
+/** The account a sign-in name, phone or e-mail names. */
+export function findAccount(state: FakeState, name: string): FakeUser | undefined {
+  return state.users.find((user) => namesAccount(user, name));
 }
 
 export function userForToken(state: FakeState, authorization: string | undefined): FakeUser | undefined {
   if (!authorization) return undefined;
   return state.users.find((user) => user.authorization === authorization);
+}
+
+/** A fresh token for an account of `role`. */
+export function newToken(role: FakeUser['role']): string {
+  return `tok-${role.toLowerCase()}-${randomBytes(12).toString('hex')}`;
+}
+
+// The tokens each state's sign-outs ended; a reset's fresh state has none.
+const endedTokens = new WeakMap<FakeState, Set<string>>();
+
+/** Sign-out: the user's token ends for good, and the next sign-in gets a new one. */
+export function endToken(state: FakeState, user: FakeUser): void {
+  const ended = endedTokens.get(state) ?? new Set<string>();
+  ended.add(user.authorization);
+  endedTokens.set(state, ended);
+  user.authorization = newToken(user.role);
+}
+
+/** Whether `authorization` is a token that a sign-out ended. */
+export function isEndedToken(state: FakeState, authorization: string | undefined): boolean {
+  return authorization !== undefined && (endedTokens.get(state)?.has(authorization) ?? false);
 }

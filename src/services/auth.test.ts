@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { requestsSettled, setUpFakeServer } from '../../jest/testKit';
+import { requestsSettled, setUpFakeServer, until } from '../../jest/testKit';
+import { addressOf, intercept } from '../../jest/transportKit';
 import { localData } from '../platform/documentStore';
 import { preferences } from '../platform/preferences';
 import { AuthService, LAUNCH_WAIT_MS, NOT_STORED } from './auth';
+import { fetchDispatch } from './driverRequest';
+import * as request from './request';
 import { checkAuth } from './request';
 import { CREDENTIAL_KEY, LOGIN_RECORD_KEY, readLoginRecord, writeLoginRecord } from './loginRecordStore';
 
@@ -19,6 +22,7 @@ function serviceWithCounter() {
 }
 
 const CUSTOMER = { username: 'customer@karvo.test', password: 'karvo123' };
+const COULD_NOT = { error: true, message: "Couldn't complete request" };
 const STORED = { authorization: 'tok-stored', Role: { name: 'Customer' }, phone: '+2348030000009' };
 
 describe('loginUser', () => {
@@ -252,5 +256,152 @@ describe('getUserDetails', () => {
   ])('answers an empty map after %s', async (_, reply) => {
     server().scriptNext('GET', /\/auth$/, reply);
     await expect(AuthService.getUserDetails()).resolves.toEqual({});
+  });
+});
+
+describe('a session the server refuses', () => {
+  const TOKEN = 'tok-customer-5f1c2a9e7b3d';
+  const REFUSED = { status: 401, body: { error: true, message: 'Unauthorized access', data: null } };
+  let stop: (() => void) | undefined;
+  afterEach(() => stop?.());
+
+  /** The shared service as the app holds it: watching for refused credentials. */
+  function watchingService() {
+    const made = serviceWithCounter();
+    stop = made.service.endSessionsTheServerRefuses();
+    return made;
+  }
+
+  /** Holds back the replies of the API, once the server has given them, until `release` is called. */
+  function holdReplies() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    intercept(async (input, init, next) => {
+      const reply = await next(input, init);
+      if (addressOf(input).includes('/v1/')) await gate;
+      return reply;
+    });
+    return { release };
+  }
+
+  /** A signed-in request on its way whose 401 the server has given and the test holds back. */
+  async function refusalOnTheWay() {
+    await writeLoginRecord({ ...STORED, authorization: TOKEN });
+    const watched = watchingService();
+    const held = holdReplies();
+    server().scriptNext('GET', /\/orders$/, REFUSED);
+    const late = request.fetchOrders();
+    await until(() => server().requests.length === 1, 'the request on the server');
+    return { ...watched, held, late };
+  }
+
+  it('ends on the device as sign-out does, once for several refusals, and each call keeps its failure value', async () => {
+    await writeLoginRecord({ ...STORED, authorization: TOKEN });
+    const store = localData();
+    await store.ready;
+    await store.setItem('@user-details-data', { firstName: 'Ada' });
+    const { service, counter } = watchingService();
+    for (const method of ['GET', 'GET', 'POST', 'POST']) server().scriptNext(method, /.*/, REFUSED);
+    // The four refusals come together.
+    const held = holdReplies();
+    const calls = Promise.all([
+      request.fetchCart('grouped-count'),
+      fetchDispatch(),
+      request.changePassword({ password: 'a' }),
+      request.distanceMatrix('12 Allen Avenue', '3.3, 6.6'),
+    ]);
+    await until(() => server().requests.length === 4, 'the requests on the server');
+    held.release();
+    const results = await calls;
+
+    expect(results).toEqual([false, false, COULD_NOT, COULD_NOT]);
+    await until(() => counter.notifications > 0, 'the end of the session');
+    await requestsSettled();
+    expect(counter.notifications).toBe(1);
+    expect(await readLoginRecord()).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIAL_KEY)).toBeNull();
+    expect(store.getItem('@user-details-data')).toBeNull();
+    // The server already refused the credential: nothing more is sent.
+    expect(server().requests).toHaveLength(4);
+    expect([service.takeSessionEnded(), service.takeSessionEnded()]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a 401 to the sign-in, which goes with its Basic header', (service: AuthService) => service.loginUser(CUSTOMER), 'PUT'],
+    ['a 401 to a sign-up, which goes without a header', (service: AuthService) => service.createUser({ password: 'p', phone: '1' }), 'POST'],
+    ['a 401 to a recovery, which goes without a header', (service: AuthService) => service.forgetPassword({ phone: '1' }), 'PATCH'],
+    ['a 403 to a signed-in request', () => request.fetchOrders(), 'GET', 403],
+    ['a 500 to a signed-in request', () => request.fetchOrders(), 'GET', 500],
+  ])('%s keeps the session', async (_case, run, method, status = 401) => {
+    await writeLoginRecord({ ...STORED, authorization: TOKEN });
+    const { service, counter } = watchingService();
+    server().scriptNext(method, /.*/, { ...REFUSED, status });
+
+    await run(service);
+
+    await requestsSettled();
+    expect(await readLoginRecord()).toMatchObject({ authorization: TOKEN });
+    expect(counter.notifications).toBe(0);
+    expect(service.takeSessionEnded()).toBe(false);
+  });
+
+  it('a 401 with no record stored ends nothing', async () => {
+    const { service, counter } = watchingService();
+    server().scriptNext('GET', /.*/, REFUSED);
+    expect(await request.checkAuth()).toBe(false);
+    await requestsSettled();
+    expect(counter.notifications).toBe(0);
+    expect(service.takeSessionEnded()).toBe(false);
+  });
+
+  it('a late 401 for a credential a new sign-in replaced leaves the new session alone', async () => {
+    const { service, counter, held, late } = await refusalOnTheWay();
+    await writeLoginRecord({ ...STORED, authorization: 'tok-customer-next' });
+    held.release();
+
+    expect(await late).toBe(false);
+    await requestsSettled();
+    expect(await readLoginRecord()).toMatchObject({ authorization: 'tok-customer-next' });
+    expect(counter.notifications).toBe(0);
+    expect(service.takeSessionEnded()).toBe(false);
+  });
+
+  it('a 401 that comes during a sign-out is part of it: one notification, and no word of an ended session', async () => {
+    const { service, counter, held, late } = await refusalOnTheWay();
+    // The sign-out is still removing the record, credential and all, when the refusal comes.
+    let letRemove!: () => void;
+    const removal = new Promise<void>((resolve) => (letRemove = resolve));
+    const slowly = (remove: (key: string) => Promise<void>) => async (key: string) => {
+      await removal;
+      return remove(key);
+    };
+    const [removeRecord, removeCredential] = [slowly(AsyncStorage.removeItem), slowly(SecureStore.deleteItemAsync)];
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(removeRecord);
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementationOnce(removeCredential);
+    const signingOut = service.logout();
+    held.release();
+    expect(await late).toBe(false);
+    letRemove();
+    await signingOut;
+    await requestsSettled();
+    expect(counter.notifications).toBe(1);
+    expect(service.takeSessionEnded()).toBe(false);
+  });
+
+  it('a service that stopped watching ends nothing, and a new sign-in forgets an ended session', async () => {
+    await writeLoginRecord({ ...STORED, authorization: TOKEN });
+    const { service, counter } = watchingService();
+    server().scriptNext('GET', /.*/, REFUSED);
+    await request.fetchOrders();
+    await until(() => counter.notifications === 1, 'the end of the session');
+    await service.loginUser(CUSTOMER);
+    expect(service.takeSessionEnded()).toBe(false);
+
+    stop?.();
+    server().scriptNext('GET', /.*/, REFUSED);
+    await request.fetchOrders();
+    await requestsSettled();
+    expect(counter.notifications).toBe(2);
+    expect((await readLoginRecord())?.email).toBe(CUSTOMER.username);
   });
 });

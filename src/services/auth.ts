@@ -2,10 +2,13 @@ import { localData } from '../platform/documentStore';
 import { checkAuth, createAuth, destroyAuth, recoverAuth, startAuth } from './request';
 import { hasLoginRecord, readLoginRecord, removeLoginRecord, writeLoginRecord } from './loginRecordStore';
 import type { JsonObject, LoginRecord, UserDetails } from './records';
+import { onCredentialRefused } from './refusedCredentials';
 
 const NO_INTERNET = 'No internet connection';
 /** A sign-in the server took but the device could not keep. */
 export const NOT_STORED = "Couldn't keep your sign-in on this device, please try again.";
+/** What the sign-in screen says after the server ended the session. */
+export const SESSION_ENDED = 'Your session has ended, please sign in again.';
 /** The launch decision always waits this long, whether or not a record is stored. */
 export const LAUNCH_WAIT_MS = 5000;
 
@@ -29,6 +32,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class AuthService {
   private readonly listeners = new Set<Listener>();
+  /** Sign-outs under way: a refusal that comes meanwhile belongs to the session they end. */
+  private signingOut = 0;
+  /** Set when the server ended the session, until the sign-in screen has said so. */
+  private endedByServer = false;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -37,6 +44,48 @@ export class AuthService {
 
   private notify(): void {
     this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Ends the session on the device whenever the server refuses (401) the stored credential a
+   * request went with; the one shared service does this. Returns the way to stop.
+   */
+  endSessionsTheServerRefuses(): () => void {
+    return onCredentialRefused((credential) => void this.endRefusedSession(credential));
+  }
+
+  /** True once after the server ended the session, for the sign-in screen to say so. */
+  takeSessionEnded(): boolean {
+    const ended = this.endedByServer;
+    this.endedByServer = false;
+    return ended;
+  }
+
+  private async endRefusedSession(credential: string): Promise<void> {
+    if (this.signingOut > 0) return;
+    this.signingOut += 1;
+    try {
+      const record = await readLoginRecord().catch(() => null);
+      // A late reply for a session already ended, or for one a new sign-in replaced, ends nothing.
+      if (record?.authorization !== credential) return;
+      await this.forgetSession();
+      this.endedByServer = true;
+    } finally {
+      this.signingOut -= 1;
+    }
+    this.notify();
+  }
+
+  /** Removes the login record and every item of the document store. */
+  private async forgetSession(): Promise<void> {
+    await removeLoginRecord();
+    try {
+      const store = localData();
+      await store.ready;
+      await store.clear();
+    } catch {
+      // A document store that cannot be cleared must not keep the user signed in.
+    }
   }
 
   /** The stored login record, or null; rejects when the stored record cannot be read. */
@@ -78,6 +127,7 @@ export class AuthService {
     } catch {
       return NOT_STORED;
     }
+    this.endedByServer = false;
     this.notify();
     return null;
   }
@@ -104,20 +154,19 @@ export class AuthService {
    * always notifies: a store that refuses to forget still ends on the sign-in screen.
    */
   async logout(): Promise<null> {
+    this.signingOut += 1;
     try {
-      const record = (await hasLoginRecord()) ? await readLoginRecord() : null;
-      if (record && typeof record.authorization === 'string') void destroyAuth(record.authorization);
-    } catch {
-      // An unreadable record cannot be signed out on the server; it is still removed below.
+      try {
+        const record = (await hasLoginRecord()) ? await readLoginRecord() : null;
+        if (record && typeof record.authorization === 'string') void destroyAuth(record.authorization);
+      } catch {
+        // An unreadable record cannot be signed out on the server; it is still removed below.
+      }
+      await this.forgetSession();
+    } finally {
+      this.signingOut -= 1;
     }
-    await removeLoginRecord();
-    try {
-      const store = localData();
-      await store.ready;
-      await store.clear();
-    } catch {
-      // A document store that cannot be cleared must not keep the user signed in.
-    }
+    this.endedByServer = false;
     this.notify();
     return null;
   }

@@ -1,11 +1,15 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService } from './auth';
 
 const AuthContext = createContext<AuthService | null>(null);
 
-/** Makes the one sign-in service reachable from every screen. */
+/**
+ * Makes the one sign-in service reachable from every screen; while it is provided, a session
+ * the server refuses ends on the device.
+ */
 export function AuthProvider({ service, children }: { service: AuthService; children: ReactNode }) {
+  useEffect(() => service.endSessionsTheServerRefuses(), [service]);
   return <AuthContext.Provider value={service}>{children}</AuthContext.Provider>;
 }
 

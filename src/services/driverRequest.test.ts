@@ -90,6 +90,32 @@ describe('every operation on the wire', () => {
     expect((await sent(run)).path).toBe(path);
   });
 
+  const takesAnId = [
+    ['fetchDispatch', (id: string) => driver.fetchDispatch({ id }), '/v1/dispatches/driver/{}'],
+    ['updateDispatch', (id: string) => driver.updateDispatch(id, { status: 'Completed' }), '/v1/dispatches/driver/{}'],
+    ['reportIssue', (id: string) => driver.reportIssue(id, 'Gate locked'), '/v1/dispatches/driver/{}/report'],
+  ] as const;
+  test.each(
+    takesAnId.flatMap(([name, run, path]) =>
+      [
+        ['101', '101'],
+        ['../../../auth', '..%2F..%2F..%2Fauth'],
+        ['12/../../vehicle-available', '12%2F..%2F..%2Fvehicle-available'],
+        ['5?x=1#y', '5%3Fx%3D1%23y'],
+      ].map(([id, encoded]) => [name, id, run, path.replace('{}', encoded)] as const),
+    ),
+  )('%s with the id %j keeps it one segment', async (_name, id, run, path) => {
+    expect((await sent(() => run(id))).path).toBe(path);
+  });
+
+  test.each(takesAnId.flatMap(([name, run]) => ['.', '..', ''].map((id) => [name, id, run] as const)))(
+    '%s with the id %j sends nothing and gives false',
+    async (_name, id, run) => {
+      expect(await run(id)).toBe(false);
+      expect(server().requests).toEqual([]);
+    },
+  );
+
   test('the caller\'s fields go in their own order, and a priority given is sent', async () => {
     await driver.updateUserLocation({ latitude: '6.5', deviceId: 'd', longitude: '3.0', device: 'Android' });
     await driver.reportIssue(5, 'Ọ̀nà ti dí', 'High');

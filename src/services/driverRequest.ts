@@ -1,8 +1,9 @@
-import { call, type FormFields, type Reply } from './restFrame';
+import { call, pathSegment, type FormFields, type Reply } from './restFrame';
 import type { DispatchRecord, JsonObject } from './records';
 
 // The driver's REST operations, over the same frame as the customer's: the stored
 // credential read on every call, form bodies, the reply on status 200 and `false` otherwise.
+// A dispatch id goes into the address as one encoded segment.
 
 type Id = string | number;
 
@@ -12,16 +13,16 @@ const DRIVER = '/dispatches/driver';
 export function fetchDispatch(options: { id?: Id | false } = {}): Reply<DispatchRecord[] | JsonObject> {
   return call(() => {
     const { id = false } = options;
-    return { method: 'GET', path: id === false ? DRIVER : `${DRIVER}/${id}`, headers: 'stored' };
+    return { method: 'GET', path: id === false ? DRIVER : `${DRIVER}/${pathSegment(id)}`, headers: 'stored' };
   });
 }
 
 export function updateDispatch(id: Id, fields: FormFields): Reply<unknown> {
-  return call(() => ({ method: 'PUT', path: `${DRIVER}/${id}`, headers: 'stored', body: fields }));
+  return call(() => ({ method: 'PUT', path: `${DRIVER}/${pathSegment(id)}`, headers: 'stored', body: fields }));
 }
 
 export function reportIssue(id: Id, message: string, priority = 'Low'): Reply<unknown> {
-  return call(() => ({ method: 'POST', path: `${DRIVER}/${id}/report`, headers: 'stored', body: { message, priority } }));
+  return call(() => ({ method: 'POST', path: `${DRIVER}/${pathSegment(id)}/report`, headers: 'stored', body: { message, priority } }));
 }
 
 /** The reply carries the vehicle at its top level, beside "error" and "message". */

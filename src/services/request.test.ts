@@ -540,6 +540,88 @@ describe('addresses', () => {
   });
 });
 
+describe('ids from replies stay one path segment', () => {
+  // "{}" marks where the id goes; a compound segment holds a fixed prefix before it.
+  type IdRow = { name: string; run: (id: string) => Promise<unknown>; path: string; compound?: true };
+  const takesAnId: IdRow[] = [
+    { name: 'fetchTypeProducts', run: (id) => request.fetchTypeProducts(id), path: '/v1/categories/{}/products' },
+    { name: 'fetchProductWithParents', run: (id) => request.fetchProductWithParents(id), path: '/v1/products/{}/with-parents' },
+    { name: 'likeQuarries', run: (id) => request.likeQuarries(id, { rating: '4', comment: '' }), path: '/v1/quarries/{}/like' },
+    { name: 'removeFromFavoriteItems', run: (id) => request.removeFromFavoriteItems(id), path: '/v1/favorite-items/{}' },
+    { name: 'fetchCart clear-product-', run: (id) => request.fetchCart(`clear-product-${id}`), path: '/v1/cart/clear-product-{}', compound: true },
+    { name: 'fetchCart done-product-', run: (id) => request.fetchCart(`done-product-${id}`), path: '/v1/cart/done-product-{}', compound: true },
+    { name: 'destroyCart product-', run: (id) => request.destroyCart(`product-${id}`), path: '/v1/cart/product-{}', compound: true },
+    { name: 'destroyCart a line', run: (id) => request.destroyCart(id), path: '/v1/cart/{}' },
+    { name: 'fetchOrderDetails', run: (id) => request.fetchOrderDetails(id), path: '/v1/orders/{}/detail' },
+    { name: 'countOrderDetails', run: (id) => request.countOrderDetails(id, 'grouped-count'), path: '/v1/orders/{}/detail/grouped-count' },
+    {
+      name: 'fetchOrderDetailsSchedule asOrderId',
+      run: (id) => request.fetchOrderDetailsSchedule(id, { asOrderId: true }),
+      path: '/v1/orders/{}/orderdetail/schedule',
+    },
+    {
+      name: 'fetchOrderDetailsSchedule a line',
+      run: (id) => request.fetchOrderDetailsSchedule(id, { productId: '5' }),
+      path: '/v1/orders/orderdetail/{}/schedule/product-5',
+    },
+    {
+      name: 'fetchOrderDetailsSchedule productId',
+      run: (id) => request.fetchOrderDetailsSchedule('12', { productId: id }),
+      path: '/v1/orders/orderdetail/12/schedule/product-{}',
+      compound: true,
+    },
+    { name: 'changeOrderDriverId', run: (id) => request.changeOrderDriverId(id, '2'), path: '/v1/orders/{}/driverid' },
+    { name: 'likeOrders', run: (id) => request.likeOrders(id, { rating: '5' }), path: '/v1/orders/{}/like' },
+    {
+      name: 'fetchOrderDispatch scheduleId=',
+      run: (id) => request.fetchOrderDispatch(`scheduleId=${id}`),
+      path: '/v1/dispatches/scheduleId={}',
+      compound: true,
+    },
+    { name: 'fetchDispatchDriver', run: (id) => request.fetchDispatchDriver(id), path: '/v1/dispatches/{}/driver' },
+    { name: 'fetchAccount', run: (id) => request.fetchAccount(id), path: '/v1/account/{}' },
+    { name: 'fetchTrn', run: (id) => request.fetchTrn({ id }), path: '/v1/transactions/{}' },
+    { name: 'fetchTrn a reference with /order', run: (id) => request.fetchTrn({ id: `${id}/order` }), path: '/v1/transactions/{}/order' },
+    { name: 'markAsReadNotifications', run: (id) => request.markAsReadNotifications(id), path: '/v1/notifications/{}' },
+    { name: 'markAsUnreadNotifications', run: (id) => request.markAsUnreadNotifications(id), path: '/v1/notifications/{}' },
+  ];
+
+  const sentIds: [string, string, string][] = [
+    ['a well-formed id, unchanged', '42', '42'],
+    ['a climb to another resource', '../../auth', '..%2F..%2Fauth'],
+    ['a climb after an id', '1/../../../account/balance', '1%2F..%2F..%2F..%2Faccount%2Fbalance'],
+    ['a query and a fragment', '5?x=1#y', '5%3Fx%3D1%23y'],
+    ['an encoded climb', '%2e%2e/auth', '%252e%252e%2Fauth'],
+    ['backslashes, which browsers read as slashes', '..\\..\\auth', '..%5C..%5Cauth'],
+    ['a blank, a plus and an equals sign', '7 +8=9', '7%20%2B8%3D9'],
+  ];
+  const cases = takesAnId.flatMap((row) => sentIds.map(([label, id, encoded]) => [row.name, label, row, id, encoded] as const));
+  test.each(cases)('%s with %s goes as one segment', async (_name, _label, row, id, encoded) => {
+    expect((await sent(() => row.run(id))).path).toBe(row.path.replace('{}', encoded));
+  });
+
+  // A dot segment or an empty one would name the resource around it: as the whole segment
+  // such an id fails; after a compound's prefix it is plain text. A lone surrogate has no UTF-8 form.
+  const unsendable: [string, string][] = [
+    ['one dot', '.'],
+    ['two dots', '..'],
+    ['nothing', ''],
+    ['a lone surrogate', '\udc00'],
+  ];
+  test.each(takesAnId.flatMap((row) => unsendable.map(([label, id]) => [row.name, label, row, id] as const)))(
+    '%s with %s',
+    async (_name, label, row, id) => {
+      const result = await row.run(id);
+      if (row.compound && label !== 'a lone surrogate') {
+        expect(server().requests.map((r) => r.path)).toEqual([row.path.replace('{}', id)]);
+      } else {
+        expect(result).toBe(false);
+        expect(server().requests).toEqual([]);
+      }
+    },
+  );
+});
+
 describe('the picture upload', () => {
   function parts(wire: RecordedRequest) {
     const boundary = /boundary=(.+)$/.exec(wire.headers['content-type'])?.[1];

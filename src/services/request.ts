@@ -1,6 +1,6 @@
 import { filePartValue, type PickedFile } from '../platform/uploadFile';
 import { utf8ToBase64 } from '../utils/base64';
-import { call, exchange, type Describe, type FormFields, type HeaderKind, type Reply } from './restFrame';
+import { call, exchange, pathSegment, type Describe, type FormFields, type HeaderKind, type Reply } from './restFrame';
 import type {
   Advert,
   AddressSuggestion,
@@ -24,7 +24,9 @@ import type {
 } from './records';
 import { isRecord } from '../utils/isRecord';
 
-// One REST operation per function over the shared frame (restFrame.ts).
+// One REST operation per function over the shared frame (restFrame.ts). Every id, sub-path
+// and reference a caller gives goes into the address as one encoded segment (pathSegment),
+// so that no text from a reply can reach another resource.
 
 export type { FormFields };
 /** The failure value of changePassword and the two distance operations. */
@@ -47,15 +49,6 @@ async function callWithErrorMaps<T>(describe: Describe, objectOnly: boolean): Re
   if (!outcome.ok) return outcome.stage === 'status' ? couldNotComplete() : errorOccurred();
   if (objectOnly && !isRecord(outcome.value)) return errorOccurred();
   return outcome.value as ReplyEnvelope<T>;
-}
-
-/**
- * User text as one path segment. "." and ".." cannot be sent as text: every HTTP
- * stack resolves them (also encoded) into another address, so they fail instead.
- */
-function pathSegment(text: string): string {
-  if (text === '.' || text === '..') throw new Error('A dot segment cannot be sent as text');
-  return encodeURIComponent(text);
 }
 
 const get = <T>(path: () => string, headers: HeaderKind = 'stored') =>
@@ -129,15 +122,15 @@ export function fetchTypes(): Reply<Category[]> {
 }
 
 export function fetchTypeProducts(id: Id): Reply<ProductRecord[]> {
-  return get(() => `/categories/${id}/products`, 'none');
+  return get(() => `/categories/${pathSegment(id)}/products`, 'none');
 }
 
 export function fetchProductWithParents(id: Id): Reply<ProductRecord> {
-  return get(() => `/products/${id}/with-parents`, 'none');
+  return get(() => `/products/${pathSegment(id)}/with-parents`, 'none');
 }
 
 export function searchProducts(text: string): Reply<ProductRecord[]> {
-  return get(() => `/products/search/${pathSegment(text)}`, 'none');
+  return get(() => `/products/search/${pathSegment(text, { mayBeEmpty: true })}`, 'none');
 }
 
 export function fetchAdverts(): Reply<Advert[]> {
@@ -149,7 +142,7 @@ export function fetchQuarries(): Reply<Quarry[]> {
 }
 
 export function likeQuarries(id: Id, fields: FormFields): Reply<unknown> {
-  return call(() => ({ method: 'POST', path: `/quarries/${id}/like`, headers: 'stored', body: fields }));
+  return call(() => ({ method: 'POST', path: `/quarries/${pathSegment(id)}/like`, headers: 'stored', body: fields }));
 }
 
 // Saved items, cart and delivery address
@@ -164,7 +157,7 @@ export function addToFavoriteItems(productId: string): Reply<unknown> {
 
 /** Takes the saved item's own id, not the product's. */
 export function removeFromFavoriteItems(id: Id): Reply<unknown> {
-  return call(() => ({ method: 'DELETE', path: `/favorite-items/${id}`, headers: 'stored' }));
+  return call(() => ({ method: 'DELETE', path: `/favorite-items/${pathSegment(id)}`, headers: 'stored' }));
 }
 
 /**
@@ -172,12 +165,12 @@ export function removeFromFavoriteItems(id: Id): Reply<unknown> {
  * `false` (the default) asks for the cart itself.
  */
 export function fetchCart(sub: string | false = false): Reply<unknown> {
-  return get(() => (sub === false ? '/cart' : `/cart/${sub}`));
+  return get(() => (sub === false ? '/cart' : `/cart/${pathSegment(sub)}`));
 }
 
 /** "product-<id>" removes every line of a product; a line's id removes that line. */
 export function destroyCart(sub: Id): Reply<unknown> {
-  return call(() => ({ method: 'DELETE', path: `/cart/${sub}`, headers: 'stored' }));
+  return call(() => ({ method: 'DELETE', path: `/cart/${pathSegment(sub)}`, headers: 'stored' }));
 }
 
 export function updateShippingAddress(fields: FormFields): Reply<unknown> {
@@ -214,40 +207,40 @@ export function fetchOrders(): Reply<Order[]> {
 }
 
 export function fetchOrderDetails(id: Id): Reply<OrderDetail[]> {
-  return get(() => `/orders/${id}/detail`);
+  return get(() => `/orders/${pathSegment(id)}/detail`);
 }
 
 export function countOrderDetails(id: Id, sub: string): Reply<number> {
-  return get(() => `/orders/${id}/detail/${sub}`);
+  return get(() => `/orders/${pathSegment(id)}/detail/${pathSegment(sub)}`);
 }
 
 /** asOrderId: the schedules of the whole order; else productId: one line's schedules of that product. */
 export function fetchOrderDetailsSchedule(id: Id, options: OrderScheduleOptions = {}): Reply<ScheduleRecord[]> {
   return get(() => {
     const { asOrderId = false, productId = false } = options;
-    if (asOrderId) return `/orders/${id}/orderdetail/schedule`;
-    if (productId !== false) return `/orders/orderdetail/${id}/schedule/product-${productId}`;
-    return `/orders/orderdetail/${id}/schedule`;
+    if (asOrderId) return `/orders/${pathSegment(id)}/orderdetail/schedule`;
+    if (productId !== false) return `/orders/orderdetail/${pathSegment(id)}/schedule/${pathSegment(`product-${productId}`)}`;
+    return `/orders/orderdetail/${pathSegment(id)}/schedule`;
   });
 }
 
 export function changeOrderDriverId(id: Id, driverId: string): Reply<unknown> {
-  return call(() => ({ method: 'POST', path: `/orders/${id}/driverid`, headers: 'stored', body: { driverId } }));
+  return call(() => ({ method: 'POST', path: `/orders/${pathSegment(id)}/driverid`, headers: 'stored', body: { driverId } }));
 }
 
 export function likeOrders(id: Id, fields: FormFields): Reply<unknown> {
-  return call(() => ({ method: 'POST', path: `/orders/${id}/like`, headers: 'stored', body: fields }));
+  return call(() => ({ method: 'POST', path: `/orders/${pathSegment(id)}/like`, headers: 'stored', body: fields }));
 }
 
 // Dispatches and distances
 
-/** The sub-path goes unchanged: "scheduleId=9" is a path segment, not a query. */
+/** "scheduleId=9" is one path segment, not a query: its "=" goes as it is, the id after it encoded. */
 export function fetchOrderDispatch(sub: string): Reply<DispatchRecord[]> {
-  return get(() => `/dispatches/${sub}`);
+  return get(() => `/dispatches/${pathSegment(sub).replace(/^scheduleId%3D/, 'scheduleId=')}`);
 }
 
 export function fetchDispatchDriver(id: Id): Reply<DriverRecord> {
-  return get(() => `/dispatches/${id}/driver`);
+  return get(() => `/dispatches/${pathSegment(id)}/driver`);
 }
 
 export function distanceProductMatrix(destinations: string, productId: string): DistanceReply {
@@ -268,7 +261,7 @@ export function distanceMatrix(destinations: string, origins: string): DistanceR
 // Wallet and payments
 
 export function fetchAccount(sub: string): Reply<unknown> {
-  return get(() => `/account/${sub}`);
+  return get(() => `/account/${pathSegment(sub)}`);
 }
 
 export function buyItem(fields: FormFields): Reply<unknown> {
@@ -279,11 +272,16 @@ export function createTrn(fields: FormFields): Reply<unknown> {
   return call(() => ({ method: 'POST', path: '/reference', headers: 'stored', body: fields }));
 }
 
+const ORDER_OF = '/order';
+
 /** No id: every transaction; "debit": the invoices; "<trnRef>/order": that transaction's order. */
 export function fetchTrn(options: { id?: string | false } = {}): Reply<TransactionRecord[] | Order> {
   return get(() => {
     const { id = false } = options;
-    return id === false ? '/transactions' : `/transactions/${id}`;
+    if (id === false) return '/transactions';
+    // The reference before "/order" is one segment, whatever it holds.
+    if (id.endsWith(ORDER_OF)) return `/transactions/${pathSegment(id.slice(0, -ORDER_OF.length))}${ORDER_OF}`;
+    return `/transactions/${pathSegment(id)}`;
   });
 }
 
@@ -294,9 +292,9 @@ export function fetchNotifications(): Reply<NotificationRecord[]> {
 }
 
 export function markAsReadNotifications(id: Id): Reply<unknown> {
-  return call(() => ({ method: 'POST', path: `/notifications/${id}`, headers: 'stored' }));
+  return call(() => ({ method: 'POST', path: `/notifications/${pathSegment(id)}`, headers: 'stored' }));
 }
 
 export function markAsUnreadNotifications(id: Id): Reply<unknown> {
-  return call(() => ({ method: 'DELETE', path: `/notifications/${id}`, headers: 'stored' }));
+  return call(() => ({ method: 'DELETE', path: `/notifications/${pathSegment(id)}`, headers: 'stored' }));
 }

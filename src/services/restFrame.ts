@@ -1,6 +1,7 @@
 import { apiBaseUrl, apiTimeoutMs } from './config';
 import { readLoginRecord } from './loginRecordStore';
 import type { ReplyEnvelope } from './records';
+import { reportCredentialRefused } from './refusedCredentials';
 
 // The one request frame of every REST operation: build the address and the header map,
 // send form fields, test the status, decode JSON. It never throws: every failure, also
@@ -30,14 +31,31 @@ export type Outcome =
   | { ok: true; value: unknown }
   | { ok: false; stage: 'prepare' | 'transport' | 'status' | 'decode' };
 
-async function headerMap(kind: HeaderKind): Promise<Record<string, string>> {
-  if (kind === 'none') return {};
-  if (typeof kind === 'object') return { Authorization: kind.given };
+/**
+ * A caller's text as one path segment. "." and ".." cannot be sent as text: every HTTP
+ * stack resolves them (also encoded) into another address, so they fail instead. So does
+ * an empty id, which a server that merges slashes reads as the resource around it; only a
+ * text the user typed may be empty.
+ */
+export function pathSegment(text: string | number, { mayBeEmpty = false } = {}): string {
+  const segment = String(text);
+  if (segment === '.' || segment === '..') throw new Error('A dot segment cannot be sent as text');
+  if (segment === '' && !mayBeEmpty) throw new Error('An empty id names no resource');
+  return encodeURIComponent(segment);
+}
+
+/** The header map, and the stored credential when it is the one sent. */
+async function headerMap(kind: HeaderKind): Promise<{ headers: Record<string, string>; stored?: string }> {
+  if (kind === 'none') return { headers: {} };
+  if (typeof kind === 'object') return { headers: { Authorization: kind.given } };
   const headers: Record<string, string> = kind === 'storedOrEmpty' ? { Authorization: '' } : {};
   // Rejects when the stored record cannot be read; the request is then not sent.
   const record = await readLoginRecord();
-  if (record && typeof record.authorization === 'string') headers.Authorization = record.authorization;
-  return headers;
+  if (record && typeof record.authorization === 'string') {
+    headers.Authorization = record.authorization;
+    return { headers, stored: record.authorization };
+  }
+  return { headers };
 }
 
 const TIME_UP: unique symbol = Symbol('time up');
@@ -57,9 +75,11 @@ function encodeForm(fields: FormFields): string {
 export async function exchange(describe: Describe): Promise<Outcome> {
   let url: string;
   let init: RequestInit;
+  let stored: string | undefined;
   try {
     const { method, path, headers, body } = describe();
-    const headerValues = await headerMap(headers);
+    const { headers: headerValues, stored: credential } = await headerMap(headers);
+    stored = credential;
     url = apiBaseUrl() + path;
     init = { method, headers: headerValues };
     if (typeof body === 'function') {
@@ -88,6 +108,8 @@ export async function exchange(describe: Describe): Promise<Outcome> {
       return { ok: false, stage: 'transport' };
     }
     if (response === TIME_UP) return { ok: false, stage: 'transport' };
+    // The server no longer takes the stored credential: the session it stood for has ended.
+    if (response.status === 401 && stored !== undefined) reportCredentialRefused(stored);
     if (response.status !== 200) return { ok: false, stage: 'status' };
     let text: string | typeof TIME_UP;
     try {

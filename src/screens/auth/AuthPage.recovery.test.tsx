@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { RESET_LINK_SENT } from '../../../fake-server/routes/auth';
 import { seedLogins } from '../../../fake-server/seed';
 import { alertText, byId, press, pressBarrier, renderAuth, requestsTo, setUpAuthServer, type, valueOf } from '../../../jest/authKit';
 
@@ -18,7 +19,7 @@ describe('forgot-password page', () => {
   });
 
   it.each([
-    ['an accepted recovery', undefined, `A password reset link has been sent to ${seedLogins.customer.username}`],
+    ['an accepted recovery', undefined, RESET_LINK_SENT],
     ['a refusal', { body: { error: true, message: 'Account locked', data: null } }, 'Account locked'],
     ['a reply without "error"', { body: { message: 'odd' } }, 'Invalid user details'],
     ['a refusal without a message', { body: { error: true } }, 'Invalid user details'],

@@ -11,6 +11,7 @@ import { usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
+import { SESSION_ENDED } from '../../services/auth';
 import { useAuthService } from '../../services/authContext';
 import { argb, colors } from '../../utils/colors';
 import { openTerms, submitLogin, submitRecovery, submitSignUp, tryRemember, type AuthDeps } from './authActions';
@@ -53,6 +54,11 @@ export function MyStatefulWidget() {
   useEffect(() => {
     void tryRemember(store);
   }, [store]);
+
+  // The server ended the last session: say why the user is back here.
+  useEffect(() => {
+    if (auth.takeSessionEnded()) showBar(SESSION_ENDED);
+  }, [auth, showBar]);
 
   const actions: CardActions = {
     login: () => void submitLogin(deps),

@@ -170,6 +170,7 @@ describe('printing', () => {
   it.each<[string, string, string | null]>([
     ['a reference with a slash and a question mark', 'a/b?c', '/transactions/a%2Fb%3Fc/order'],
     ['a reference of two dots', '..', null],
+    ['an empty reference', '', null],
   ])('asks for %s as one path segment, or not at all', async (_, trnRef, path) => {
     scriptInvoices([{ id: 4, statusId: 1, amount: 100, trnRef }]);
     await openInvoices();

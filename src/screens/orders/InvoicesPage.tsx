@@ -54,9 +54,7 @@ export function InvoicesPage() {
 
   const printme = useCallback(
     async (invoice: TransactionRecord) => {
-      const path = orderPathOf(invoice);
-      if (path === null) return;
-      const reply = await fetchTrn({ id: path });
+      const reply = await fetchTrn({ id: orderPathOf(invoice) });
       const order: unknown = isRecord(reply) ? reply.data : null;
       if (!requests.live() || !isRecord(order)) return;
       await printHtmlDocument(INVOICE_JOB, () => buildInvoiceHtml(invoice, order));

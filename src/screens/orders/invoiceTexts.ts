@@ -20,12 +20,9 @@ export function invoiceAmount(invoice: TransactionRecord): string {
 }
 
 /**
- * The path of the order a transaction paid: its reference as one path segment, encoded so
- * that no reference can lead elsewhere; null for a reference that is a dot segment ("." or
- * ".."), which every HTTP stack would resolve into another address.
+ * The path of the order a transaction paid; the REST client sends the reference as one
+ * encoded path segment, and sends nothing for one that cannot be.
  */
-export function orderPathOf(invoice: TransactionRecord): string | null {
-  const reference = textForm(invoice.trnRef);
-  if (reference === '.' || reference === '..') return null;
-  return `${encodeURIComponent(reference)}/order`;
+export function orderPathOf(invoice: TransactionRecord): string {
+  return `${textForm(invoice.trnRef)}/order`;
 }
