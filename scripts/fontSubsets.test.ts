@@ -53,7 +53,7 @@ describe('the icon subsets', () => {
     '%s: the glyph table names only what the app and Paper draw, at the package’s code points, and the font holds just those',
     (name, font) => {
       const table = glyphTables[name];
-      expect(Object.keys(table)).toEqual(iconNamesToKeep()[name]);
+      expect(Object.keys(table)).toEqual(iconNamesToKeep(uses)[name]);
       const full = fullGlyphMap(font);
       expect(Object.entries(table).filter(([icon, codePoint]) => full[icon] !== codePoint)).toEqual([]);
       expect([...subsetCodePoints(font)].sort()).toEqual(Object.values(table).sort());

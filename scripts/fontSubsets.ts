@@ -78,12 +78,12 @@ export const PAPER_DRAWN_ICONS: Record<string, string[]> = {
 };
 
 /** The icon names each set must hold: those the app's source draws and those Paper draws. */
-export function iconNamesToKeep(): Record<IconSetName, string[]> {
+export function iconNamesToKeep(uses = iconUsesInSource()): Record<IconSetName, string[]> {
   const names: Record<IconSetName, Set<string>> = {
     MaterialIcons: new Set(),
     MaterialCommunityIcons: new Set(Object.values(PAPER_DRAWN_ICONS).flat()),
   };
-  for (const use of iconUsesInSource()) names[use.set].add(use.name);
+  for (const use of uses) names[use.set].add(use.name);
   return { MaterialIcons: [...names.MaterialIcons].sort(), MaterialCommunityIcons: [...names.MaterialCommunityIcons].sort() };
 }
 

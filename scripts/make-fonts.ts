@@ -36,6 +36,8 @@ function stop(message: string): never {
 /** The set's glyphs the app draws, by name, in name order. */
 function glyphTable(font: IconFont, names: string[]): Record<string, number> {
   const full = fullGlyphMap(font);
+  const missing = names.filter((name) => !(name in full));
+  if (missing.length > 0) throw new Error(`${font.name} has no icon ${missing.map((name) => `"${name}"`).join(', ')}`);
   return Object.fromEntries(names.map((name) => [name, full[name]]));
 }
 
@@ -63,31 +65,31 @@ export type CommunityIconName = keyof typeof communityIconGlyphs;
 }
 
 async function main(): Promise<void> {
-  const unknown = iconUsesInSource().filter((use) => {
+  const uses = iconUsesInSource();
+  const unknown = uses.filter((use) => {
     const font = APP_FONTS.find((candidate): candidate is IconFont => candidate.kind === 'icons' && candidate.name === use.set)!;
     return !(use.name in fullGlyphMap(font));
   });
   if (unknown.length > 0) stop(unknown.map((use) => `${use.at}: ${use.set} has no icon "${use.name}"`).join('\n'));
 
-  const names = iconNamesToKeep();
+  const names = iconNamesToKeep(uses);
   const tables = {} as Record<IconSetName, Record<string, number>>;
   const characters = textCharactersToKeep().join('');
   const hashes: FontSources = {};
   mkdirSync(FONT_DIR, { recursive: true });
   for (const font of APP_FONTS) {
+    const source = readFileSync(sourceFile(font));
     let ttf: Buffer;
     if (font.kind === 'icons') {
       tables[font.name] = glyphTable(font, names[font.name]);
-      ttf = await subsetFont(readFileSync(sourceFile(font)), String.fromCodePoint(...Object.values(tables[font.name])), {
-        targetFormat: 'sfnt',
-      });
+      ttf = await subsetFont(source, String.fromCodePoint(...Object.values(tables[font.name])), { targetFormat: 'sfnt' });
     } else {
-      ttf = await subsetFont(readFileSync(sourceFile(font)), characters, { targetFormat: 'sfnt', keepFeatures: TEXT_FEATURES });
+      ttf = await subsetFont(source, characters, { targetFormat: 'sfnt', keepFeatures: TEXT_FEATURES });
     }
     const woff2 = await compress(ttf);
     writeFileSync(subsetFile(font, 'ttf'), ttf);
     writeFileSync(subsetFile(font, 'woff2'), woff2);
-    hashes[font.name] = { source: sha256(readFileSync(sourceFile(font))), subset: sha256(ttf) };
+    hashes[font.name] = { source: sha256(source), subset: sha256(ttf) };
     process.stdout.write(`${font.name}: ${ttf.length} bytes TTF, ${woff2.length} bytes WOFF2\n`);
   }
   writeFileSync(ICON_GLYPHS_FILE, glyphTableSource(tables));
