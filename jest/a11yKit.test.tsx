@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../src/ext/MaterialIcons';
 import { accessibilityProblems } from './a11yKit';
 
 // The kit's own fixtures: each page holds one fault, or none.

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ScriptedReply } from '../fake-server/server';
+import MaterialCommunityIcons from '../src/ext/MaterialCommunityIcons';
+import MaterialIcons from '../src/ext/MaterialIcons';
 import { TRANSACTIONS_RING_MS } from '../src/screens/home/TransactionsScreen';
 import { startCatalogueServer } from './catalogueKit';
 import { advance, requestsSettled } from './testKit';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { seedTokens } from '../fake-server/seed';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
+import MaterialIcons from '../src/ext/MaterialIcons';
 import { recordingNav, renderPage as renderInProviders, setUpFakeServer, type RecordingNav } from './testKit';
 import { addressOf, intercept } from './transportKit';
 import type { Nav } from '../src/navigation/nav';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../fake-server/seed';
+import MaterialIcons from '../src/ext/MaterialIcons';
 import { alertShown, DOCUMENT, files, renderPage, setUpFakeServer } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';

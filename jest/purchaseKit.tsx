@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
+import MaterialIcons from '../src/ext/MaterialIcons';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 import { setUpFakeServer } from './testKit';
 import { addressOf, aloneOnTheWay, countWhile, intercept, requestsSettled, type Interceptor } from './transportKit';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -6,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Order } from '../services/records';
 import { FilterPanel } from './FilterPanel';
+import MaterialIcons from './MaterialIcons';
 import { EMPTY_FILTER, ORDER_FILTER_HOST } from './recordFilter';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Card, TextInput } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
 import { BrandButton } from './BrandButton';
+import MaterialIcons from './MaterialIcons';
 import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
 
 export type FilterPanelProps<R> = {

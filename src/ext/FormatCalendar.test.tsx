@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { FormatCalendar } from './FormatCalendar';
+import MaterialIcons from './MaterialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { chosenState, decorative } from './accessibility';
+import MaterialIcons from './MaterialIcons';
 import { fontFamilies } from './theme';
 import {
   CALENDAR_FORMATS,

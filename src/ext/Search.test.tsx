@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { renderPage, requestsSettled, setUpFakeServer } from '../../jest/testKit
 import { intercept } from '../../jest/transportKit';
 import type { AddressSuggestion } from '../services/records';
 import { useDialogs } from './DialogHost';
+import MaterialIcons from './MaterialIcons';
 import { Search, type SearchProps } from './Search';
 import { appTheme } from './theme';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text, TextInput } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { searchAddress } from '../services/request';
 import { colors } from '../utils/colors';
 import { decorative, pointerOnly } from './accessibility';
 import { useDialogClose } from './DialogHost';
+import MaterialIcons from './MaterialIcons';
 import { usePageRequests } from './pageRequests';
 import { pictureSource } from './pictures';
 import { Spinner } from './Spinner';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import MaterialIcons from './MaterialIcons';
 import { SelectionList, type SelectionListProps } from './SelectionList';
 
 const OPTIONS = ['Site Delivery', 'Pick up at Yard'];

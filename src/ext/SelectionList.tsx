@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
+import MaterialIcons from './MaterialIcons';
 
 export type SelectionListProps = {
   /** Runs with the option tapped, also when it was already the selected one. */

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
+import MaterialIcons from './MaterialIcons';
 
 export type StarRatingProps = {
   /** Whole stars lit. */

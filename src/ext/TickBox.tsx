@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 const SIZE = 24;
 

@@ -1,28 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import type { FontSource } from 'expo-font';
+// The subsets of the app's fonts that phones load (scripts/make-fonts.ts): the glyphs the app
+// draws, as TTF. The browser loads the same subsets as WOFF2 (fontFiles.web.ts).
 
 /** The text weights the pages use; each is a family of its own once loaded. */
 export const textFonts = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
+  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
+  Montserrat_500Medium: require('../../assets/fonts/Montserrat_500Medium.ttf') as number,
+  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
+  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
+  Lato_400Regular: require('../../assets/fonts/Lato_400Regular.ttf') as number,
+  Lato_700Bold: require('../../assets/fonts/Lato_700Bold.ttf') as number,
 };
 
 export type TextFontName = keyof typeof textFonts;
 
-/** What the shell loads before the first page: the text weights and the two icon sets the app draws. */
-export const shellFonts: Record<string, FontSource> = {
-  ...textFonts,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
+/** The two icon sets' fonts, by the family names the sets draw with. */
+export const iconFonts = {
+  material: require('../../assets/fonts/MaterialIcons.ttf') as number,
+  'material-community': require('../../assets/fonts/MaterialCommunityIcons.ttf') as number,
 };
+
+/** What the shell loads before the first page: the text weights and the two icon sets. */
+export const shellFonts: Record<string, number> = { ...textFonts, ...iconFonts };

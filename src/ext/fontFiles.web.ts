@@ -1,14 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import type { FontSource } from 'expo-font';
-
-import type { TextFontName } from './fontFiles';
-
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only through a literal require. */
 
-// Browsers get WOFF2 copies of the phones' TTF files (scripts/make-web-fonts.ts): the same
-// glyphs at about a third of the bytes, all loaded before the first page.
+import type { iconFonts as phoneIconFonts, TextFontName } from './fontFiles';
+
+// Browsers get the phones' subsets as WOFF2 (scripts/make-fonts.ts): the same glyphs in
+// fewer bytes, all loaded before the first page.
 
 export const textFonts: Record<TextFontName, number> = {
   Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.woff2'),
@@ -21,9 +16,9 @@ export const textFonts: Record<TextFontName, number> = {
 
 export type { TextFontName };
 
-// Under the icon sets' own family names, so the icons find them loaded and never fetch the TTF.
-export const shellFonts: Record<string, FontSource> = {
-  ...textFonts,
-  [MaterialIcons.getFontFamily()]: require('../../assets/fonts/MaterialIcons.woff2'),
-  [MaterialCommunityIcons.getFontFamily()]: require('../../assets/fonts/MaterialCommunityIcons.woff2'),
+export const iconFonts: typeof phoneIconFonts = {
+  material: require('../../assets/fonts/MaterialIcons.woff2'),
+  'material-community': require('../../assets/fonts/MaterialCommunityIcons.woff2'),
 };
+
+export const shellFonts: Record<string, number> = { ...textFonts, ...iconFonts };

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { AddressField, FormField, type FormFieldProps } from '../../ext/FormFields';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';

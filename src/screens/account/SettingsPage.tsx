@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Appbar, Divider, List, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { useDialogs } from '../../ext/DialogHost';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';

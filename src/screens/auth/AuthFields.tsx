@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { decorative, fieldIcon } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 

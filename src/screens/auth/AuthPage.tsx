@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';

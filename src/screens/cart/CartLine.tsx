@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { fontFamilies } from '../../ext/theme';
 import type { CartItem } from '../../services/records';
 import { colors } from '../../utils/colors';

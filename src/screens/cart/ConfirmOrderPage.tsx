@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { CardSlice } from '../../ext/CardSlice';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Surface, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { useDialogClose, type Dialogs } from '../../ext/DialogHost';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { colors } from '../../utils/colors';
 
 // The billing form's country picker: a field that shows the chosen country and a dialog

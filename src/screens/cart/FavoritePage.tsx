@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { alertLoadFailed, leaveIfLive } from '../../ext/listPageLeaving';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { RecordList, RecordRow } from '../../ext/RecordList';
 import { fontFamilies } from '../../ext/theme';

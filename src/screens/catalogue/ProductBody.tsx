@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';

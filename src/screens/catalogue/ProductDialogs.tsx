@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogClose } from '../../ext/DialogHost';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { NumberField } from '../../ext/NumberField';
 import { SelectionList } from '../../ext/SelectionList';
 import { fontFamilies } from '../../ext/theme';

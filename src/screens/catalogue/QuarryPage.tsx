@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
 import { openUrl } from '../../platform/links';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { noFocusRing } from '../../ext/focusRing';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { Spinner } from '../../ext/Spinner';
 import { fontFamilies } from '../../ext/theme';

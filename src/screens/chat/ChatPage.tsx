@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';

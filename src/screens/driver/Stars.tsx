@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '../../ext/accessibility';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { colors } from '../../utils/colors';
 
 const STAR = 40;

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
 import { useNav, type Nav } from '../../navigation/nav';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '../../ext/accessibility';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 import { HOME_TABS } from './tabs';

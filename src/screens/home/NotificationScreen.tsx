@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { Loading } from '../../ext/Loading';
+import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { CardSlice } from '../../ext/CardSlice';
 import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
 import { GridList } from '../../ext/GridList';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { SmallCard } from '../../ext/SmallCard';

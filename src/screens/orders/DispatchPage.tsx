@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { raisedCard } from '../../ext/elevation';
 import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { CentredRing, CentredText } from '../../ext/CentredText';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { CentredRing, CentredText } from '../../ext/CentredText';
 import { FilterPanel } from '../../ext/FilterPanel';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { EMPTY_FILTER, ORDER_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
 import { useNav } from '../../navigation/nav';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import MaterialIcons from '../../ext/MaterialIcons';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, TextInput } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
 import { showSmartAlert } from '../../ext/SmartAlert';

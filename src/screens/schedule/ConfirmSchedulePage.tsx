@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, List, Text, TextInput } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { SelectionList } from '../../ext/SelectionList';
 import { showSmartAlert } from '../../ext/SmartAlert';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { CentredRing } from '../../ext/CentredText';
 import { useDialogs } from '../../ext/DialogHost';
 import { raisedCard } from '../../ext/elevation';
 import { FormatCalendar } from '../../ext/FormatCalendar';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { TickBox } from '../../ext/TickBox';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { fontFamilies } from '../../ext/theme';
 import { WithTooltip } from '../../ext/WithTooltip';

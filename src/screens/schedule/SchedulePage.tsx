@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { calendarDay, localDate } from '../../ext/calendarDays';
 import { useDialogs } from '../../ext/DialogHost';
 import { FormatCalendar } from '../../ext/FormatCalendar';
+import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
