@@ -59,6 +59,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's random source is native code, which Jest's automatic mock leaves unfilled: Node's
+// own cryptographic source stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: jest.fn(<T extends ArrayBufferView>(array: T): T => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('node:crypto').randomFillSync(array);
+    return array;
+  }),
+}));
+
 // Reanimated 4 and the gesture handler (the advert carousel).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
