@@ -57,10 +57,30 @@ function firstLine(error: unknown): string {
   return message.split('\n').find((line) => line.trim() !== '') ?? message;
 }
 
-/** Drives one road on its page; a failure names the step it happened in, or the screens axe failed. */
+/**
+ * Calls `blocked` for whatever the page's Content-Security-Policy refuses: the browser's
+ * event, in every frame, and its console message.
+ */
+async function watchPolicy(page: Page, blocked: (what: string) => void): Promise<void> {
+  await page.exposeBinding('__karvoPolicyViolation', (_source, what: string) => blocked(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __karvoPolicyViolation(what: string): void }).__karvoPolicyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline source'}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blocked(message.text());
+  });
+}
+
+/** Drives one road on its page; a failure names the step it happened in, the screens axe failed, or what the policy blocked. */
 async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer): Promise<Omit<Outcome, 'ms'>> {
   let current = 'start';
   const axe: AxeCheck[] = [];
+  const refused: string[] = [];
+  await watchPolicy(page, (what) => refused.push(`step "${current}": ${what.split('\n')[0]}`));
+  const policyNote = () => (refused.length > 0 ? `the Content-Security-Policy blocked ${refused.length}: ${refused[0]}` : '');
   const shoot = async (name: string, check = false) => {
     // Let labels and dialogs finish moving, so axe and the picture see the screen at rest.
     await page.waitForTimeout(SETTLE_MS);
@@ -79,11 +99,12 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
   };
   try {
     await road.run(roadContext);
-    const axeNote = blockingNote(axe);
-    return { road: road.name, result: axeNote ? 'failed' : 'passed', note: axeNote, axe };
+    const note = [policyNote(), blockingNote(axe)].filter((text) => text !== '').join('; ');
+    return { road: road.name, result: note ? 'failed' : 'passed', note, axe };
   } catch (error) {
     await shoot(`${current}-failed`).catch(() => undefined);
-    return { road: road.name, result: 'failed', note: `step "${current}": ${firstLine(error)}`, axe };
+    const note = [`step "${current}": ${firstLine(error)}`, policyNote()].filter((text) => text !== '').join('; ');
+    return { road: road.name, result: 'failed', note, axe };
   }
 }
 

@@ -1,3 +1,5 @@
+import { createSign } from 'node:crypto';
+
 import { throwawayAgentCredentials } from './agentCredentials';
 import { startFakeServer, type FakeServer } from './server';
 import { createChatAgentClient } from '../src/platform/chatAgent';
@@ -80,5 +82,25 @@ test.each([
     body,
   });
   expect(response.status).toBe(400);
+  expect(server.agent.exchanges).toBe(0);
+});
+
+test.each([
+  ['the whole cloud project', 'https://www.googleapis.com/auth/cloud-platform'],
+  ['the agent and the whole cloud project', 'https://www.googleapis.com/auth/dialogflow https://www.googleapis.com/auth/cloud-platform'],
+  ['no scope', undefined],
+])('the token address refuses an assertion that asks for %s', async (_case, scope) => {
+  const { client_email, private_key } = JSON.parse(credentials.keyFile) as { client_email: string; private_key: string };
+  const now = Math.floor(Date.now() / 1000);
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const unsigned = `${part({ alg: 'RS256', typ: 'JWT' })}.${part({ iss: client_email, scope, aud: `${server.origin}/agent/token`, iat: now, exp: now + 3600 })}`;
+  const assertion = `${unsigned}.${createSign('RSA-SHA256').update(unsigned).sign(private_key, 'base64url')}`;
+  const response = await fetch(`${server.origin}/agent/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }).toString(),
+  });
+  expect(response.status).toBe(400);
+  expect(await response.json()).toEqual({ error: { code: 400, message: 'invalid_scope' } });
   expect(server.agent.exchanges).toBe(0);
 });

@@ -7,7 +7,8 @@ import { createHmac, createVerify, randomBytes, timingSafeEqual } from 'node:cry
 
 export const AGENT_PREFIX = '/agent';
 
-const SCOPE = 'https://www.googleapis.com/auth/cloud-platform';
+/** The only scope the app may ask for: the agent client's own, not the whole cloud project. */
+const SCOPE = 'https://www.googleapis.com/auth/dialogflow';
 const GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const TOKEN_LIFETIME_S = 3600;
 const DETECT_INTENT = /^\/v2\/projects\/([^/]+)\/agent\/sessions\/([^/]+):detectIntent$/;

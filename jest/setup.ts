@@ -43,29 +43,55 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Secure storage: an in-memory keychain that keeps the key rules of the real one.
+// Secure storage: an in-memory keychain that keeps the key rules of the real one. Each item
+// keeps the accessibility it was written with (`__accessibility`); the constants are the
+// library's names, with made-up values.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const accessibility = new Map<string, number | undefined>();
   const checkKey = (key: string) => {
     if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key: ${key}`);
   };
+  type MockOptions = { keychainAccessible?: number } | undefined;
   return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     __items: items,
-    getItemAsync: jest.fn(async (key: string) => {
+    __accessibility: accessibility,
+    getItemAsync: jest.fn(async (key: string, _options?: MockOptions) => {
       checkKey(key);
       return items.has(key) ? items.get(key)! : null;
     }),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    // Like the Keychain, replacing a value keeps the item's accessibility.
+    setItemAsync: jest.fn(async (key: string, value: string, options?: MockOptions) => {
       checkKey(key);
       if (typeof value !== 'string') throw new Error('Values must be strings');
+      if (!items.has(key)) accessibility.set(key, options?.keychainAccessible);
       items.set(key, value);
     }),
-    deleteItemAsync: jest.fn(async (key: string) => {
+    deleteItemAsync: jest.fn(async (key: string, _options?: MockOptions) => {
       checkKey(key);
       items.delete(key);
+      accessibility.delete(key);
     }),
   };
 });
+
+// expo-crypto's random source is native code, which Jest's automatic mock leaves unfilled: Node's
+// own cryptographic source stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: jest.fn(<T extends ArrayBufferView>(array: T): T => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('node:crypto').randomFillSync(array);
+    return array;
+  }),
+}));
 
 // Reanimated 4 and the gesture handler (the advert carousel).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

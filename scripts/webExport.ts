@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeContentSecurityPolicy } from './webPolicy';
+
 // Exports the web build with a given set of build settings. Expo inlines EXPO_PUBLIC_*
 // values while Metro transforms, and Metro's cache does not key on them, so each export
 // gets a cache folder of its own (Metro keeps it under the temp folder).
@@ -53,7 +55,7 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   return env;
 }
 
-/** Runs `expo export --platform web` into `outDir`, using `cacheDir` as Metro's cache. */
+/** Runs `expo export --platform web` into `outDir`, using `cacheDir` as Metro's cache, and gives its page its policy. */
 export async function exportWeb(settings: BuildSettings, outDir: string, cacheDir: string): Promise<ExportResult> {
   await mkdir(cacheDir, { recursive: true });
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
@@ -70,6 +72,12 @@ export async function exportWeb(settings: BuildSettings, outDir: string, cacheDi
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', (error) => resolve({ ok: false, log: `${log}\n${String(error)}` }));
-    child.on('close', (code) => resolve(code === 0 ? { ok: true } : { ok: false, log }));
+    child.on('close', (code) => {
+      if (code !== 0) return resolve({ ok: false, log });
+      writeContentSecurityPolicy(outDir, settings).then(
+        () => resolve({ ok: true }),
+        (error: unknown) => resolve({ ok: false, log: `${log}\n${String(error)}` }),
+      );
+    });
   });
 }

@@ -13,13 +13,18 @@ import type { FakeServer } from '../../fake-server/server';
  */
 export const ROAD_API_URL = 'http://127.0.0.1:9/v1';
 
-/** Sends the context's requests for `apiUrl`'s origin to `server`, path and query kept. */
+/**
+ * Sends the context's requests for `apiUrl`'s origin to `server`, path and query kept. The
+ * server is told the baked host, so that the picture addresses it builds from it are the
+ * baked address too: routed here, and allowed by the page's policy.
+ */
 export async function routeApiTo(context: BrowserContext, apiUrl: string, server: FakeServer): Promise<void> {
-  const from = new URL(apiUrl).origin;
+  const { origin: from, host } = new URL(apiUrl);
   await context.route(`${from}/**`, async (route: Route) => {
     const asked = new URL(route.request().url());
     try {
-      const response = await route.fetch({ url: `${server.origin}${asked.pathname}${asked.search}` });
+      const headers = { ...route.request().headers(), host };
+      const response = await route.fetch({ url: `${server.origin}${asked.pathname}${asked.search}`, headers });
       await route.fulfill({ response });
     } catch {
       // The road's server is closing, or the page went: the request fails as in transport.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import type { AxeResults, ImpactValue, NodeResult, Result, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -7,7 +8,9 @@ import type { Page } from 'playwright-core';
 // the design keeps (white on the brand yellow, the brand yellow on white, the link green);
 // those are listed apart.
 
-const AXE_SCRIPT = require.resolve('axe-core');
+// Evaluated rather than added as a <script>: the page's Content-Security-Policy runs no inline
+// script, and the tools' own evaluation stands outside it.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core'), 'utf8');
 
 const RUN_OPTIONS: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
@@ -97,7 +100,7 @@ async function checkOnce(page: Page, road: string, step: string): Promise<AxeChe
   const url = page.url();
   try {
     // A reload or a new address drops the script: inject it again when it is missing.
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_SOURCE}\n;undefined`);
     const results = (await page.evaluate(
       (options) => (window as unknown as { axe: { run(context: Document, options: unknown): Promise<unknown> } }).axe.run(document, options),
       RUN_OPTIONS,

@@ -125,6 +125,7 @@ describe('the key file', () => {
     ['no private key', () => keyFile({ private_key: '' }), 'bad-credentials'],
     ['no project', () => keyFile({ project_id: 3 }), 'bad-credentials'],
     ['a token address that is no web address', () => keyFile({ token_uri: 'file:///etc/passwd' }), 'bad-credentials'],
+    ['a token address over plain http', () => keyFile({ token_uri: 'http://oauth2.googleapis.com/token' }), 'bad-credentials'],
   ])('with %s is a failure the page can show, naming no secret', (_case, json, kind) => {
     const result = readServiceAccount(json());
     expect(result).toEqual({ error: true, kind, message: expect.any(String) });
@@ -133,13 +134,13 @@ describe('the key file', () => {
 });
 
 describe('the signed assertion', () => {
-  it('is an RS256 JWT of the service account for an hour of the cloud-platform scope', async () => {
+  it('is an RS256 JWT of the service account for an hour of the agent client’s own scope', async () => {
     const jwt = (await signedAssertion(account(), 1_767_000_000.7)) as string;
     const [header, claims] = jwt.split('.');
     expect(decode(header)).toEqual({ alg: 'RS256', typ: 'JWT', kid: 'key-1' });
     expect(decode(claims)).toEqual({
       iss: 'chat@karvo-support.iam.gserviceaccount.com',
-      scope: 'https://www.googleapis.com/auth/cloud-platform',
+      scope: 'https://www.googleapis.com/auth/dialogflow',
       aud: `${fake.url}/token`,
       iat: 1_767_000_000,
       exp: 1_767_003_600,
@@ -279,8 +280,23 @@ describe('the answer shown', () => {
   });
 });
 
-test('a conversation id is a new random UUID each time', () => {
-  const ids = new Set(Array.from({ length: 100 }, newSessionId));
-  expect(ids.size).toBe(100);
-  for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+describe('a conversation id', () => {
+  it('is a new random UUID each time', () => {
+    const ids = new Set(Array.from({ length: 100 }, newSessionId));
+    expect(ids.size).toBe(100);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('comes from the cryptographic source also where there is no WebCrypto, as on Hermes, never from Math.random', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const webCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const ids = new Set(Array.from({ length: 20 }, newSessionId));
+      expect(ids.size).toBe(20);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      if (webCrypto) Object.defineProperty(globalThis, 'crypto', webCrypto);
+    }
+  });
 });

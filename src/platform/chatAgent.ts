@@ -1,6 +1,9 @@
+import { getRandomValues } from 'expo-crypto';
+
 import { chatAgentCredentials, chatAgentUrl } from '../services/config';
 import { isRecord } from '../utils/isRecord';
 import { textForm } from '../utils/recordText';
+import { isSecureAddress } from '../utils/secureAddress';
 import { signRs256 } from './assertionSigner';
 
 // The support chat's agent, reached over REST: the service account's key signs an RS256
@@ -52,7 +55,8 @@ export type ChatAgentClient = {
 /** The agent's answer as the chat shows it: its text, or the title and subtitle of its cards. */
 export type AgentAnswer = { text: string } | { cards: { title: string; subtitle: string }[] };
 
-const SCOPE = 'https://www.googleapis.com/auth/cloud-platform';
+/** The agent client's own scope: the token opens the agent and nothing else of the cloud project. */
+const SCOPE = 'https://www.googleapis.com/auth/dialogflow';
 const TOKEN_LIFETIME_S = 3600;
 /** A token is renewed this long before it runs out, against slow replies and clock drift. */
 const RENEW_MARGIN_MS = 60_000;
@@ -70,15 +74,6 @@ const MESSAGES: Record<ChatAgentFailureKind, string> = {
   'bad-reply': 'The chat agent’s reply cannot be read.',
 };
 
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** The service account of a key file's JSON text; a failure when there is none or it is incomplete. */
 export function readServiceAccount(json: string | null | undefined): ServiceAccount | ChatAgentFailure {
   if (!json) return failure('not-configured');
@@ -92,7 +87,8 @@ export function readServiceAccount(json: string | null | undefined): ServiceAcco
   const { client_email, private_key, private_key_id, project_id, token_uri } = file;
   const texts = [client_email, private_key, project_id, token_uri];
   if (!texts.every((value) => typeof value === 'string' && value !== '')) return failure('bad-credentials');
-  if (!isHttpAddress(token_uri as string)) return failure('bad-credentials');
+  // The signed assertion goes there: never over plain http, except to this device (the stand-in agent).
+  if (!isSecureAddress(token_uri as string)) return failure('bad-credentials');
   return {
     clientEmail: client_email as string,
     privateKey: private_key as string,
@@ -239,15 +235,13 @@ export function agentAnswer(queryResult: Record<string, unknown>): AgentAnswer |
   return cards.length > 0 ? { cards } : null;
 }
 
-/** A new random conversation id (a UUID), so that conversations of different people never mix. */
+/**
+ * A new random conversation id (a UUID), so that conversations of different people never mix
+ * and none can be guessed. The bytes come from the system's cryptographic source on every
+ * platform (Hermes has no WebCrypto).
+ */
 export function newSessionId(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = globalThis.crypto;
-  if (crypto && typeof crypto.getRandomValues === 'function') {
-    crypto.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  const bytes = getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -107,6 +107,9 @@ describe('what a screen reader hears', () => {
     expect(screen.getByLabelText('Card Number').props.autoComplete).toBe('cc-number');
     expect(screen.getByLabelText('Expiry Date').props.autoComplete).toBe('cc-exp');
     expect(screen.getByLabelText('cvv').props.autoComplete).toBe('cc-csc');
+    // The card code is masked as it is typed, like a password; the other card fields are not.
+    expect(screen.getByLabelText('cvv').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Card Number').props.secureTextEntry).toBeFalsy();
     expect(screen.getByLabelText('Amount').props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Continue Payment' })).toBeTruthy();
   });

@@ -193,6 +193,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               error={errors.cvc}
               maxLength={3}
               autoComplete="cc-csc"
+              secureTextEntry
               onChangeText={(cvc) => update({ cvc })}
             />
             <Field
@@ -226,7 +227,7 @@ type FieldProps = {
   value: string;
   error: string | undefined;
   onChangeText(text: string): void;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'maxLength' | 'editable' | 'autoComplete'>;
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'maxLength' | 'editable' | 'autoComplete' | 'secureTextEntry'>;
 
 function Field({ name, label, value, error, onChangeText, ...input }: FieldProps) {
   return (
