@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { URL, URLSearchParams } from 'node:url';
 import { AGENT_PREFIX, createFakeAgent, type FakeAgent } from './agent';
+import { createFakeGateway, GATEWAY_PREFIX, type FakeGateway } from './gateway';
 import { findRoute, type FakeReply } from './router';
 import { routes } from './routes';
 import { userForToken } from './routes/users';
@@ -32,6 +33,8 @@ export type FakeServer = {
   requests: RecordedRequest[];
   /** The chat agent's stand-in under /agent, with the queries it answered. */
   agent: FakeAgent;
+  /** The card gateway's stand-in under /gateway, with the charges the app's sandbox made. */
+  gateway: FakeGateway;
   /** The next request matching method and path gets this answer instead of the normal one. */
   scriptNext(method: string, path: string | RegExp, reply: ScriptedReply): void;
   /** Forgets requests and scripts and restores the seeded state. */
@@ -101,6 +104,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const seedOptions: SeedOptions = { records: options.records, now: options.now };
   let state = createSeedState(seedOptions);
   const agent = createFakeAgent({ publicKey: options.agentPublicKey });
+  const gateway = createFakeGateway();
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -112,6 +116,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     scripts.splice(0);
     state = createSeedState(seedOptions);
     agent.reset();
+    gateway.reset();
   }
 
   function control(method: string, pathname: string, rawBody: string): ScriptedReply {
@@ -149,6 +154,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       rawBody,
       rawBytes,
       user: userForToken(state, request.headers.authorization),
+      gateway,
     });
   }
 
@@ -170,6 +176,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     // The agent's traffic is not the API's: it keeps its own record.
     if (url.pathname === AGENT_PREFIX || url.pathname.startsWith(`${AGENT_PREFIX}/`)) {
       send(response, agent.answer(method, url.pathname, request.headers, rawBody, new Date()));
+      return;
+    }
+    if (url.pathname.startsWith(`${GATEWAY_PREFIX}/`)) {
+      send(response, gateway.answer(method, url.pathname, rawBody, state.now()));
       return;
     }
     // Pictures, as a web server beside the API would serve them: not recorded.
@@ -198,6 +208,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     origin,
     requests,
     agent,
+    gateway,
     scriptNext(method, path, reply) {
       scripts.push({ method, path, reply });
     },

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { loginRecord } from '../fake-server/routes/users';
@@ -75,7 +76,8 @@ const holding: Interceptor = async (input, init, next) => {
 /** Starts the fake server at `now` for the test file; before each test the customer is signed in and the clock stands at `now`. */
 export function startPurchaseServer(now: Date = NOW): { readonly server: FakeServer } {
   const server = setUpFakeServer({ now });
-  beforeAll(() => MaterialIcons.loadFont());
+  // Loaded before the pages draw their icons: an icon whose font comes later redraws after its test.
+  beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
   beforeEach(async () => {
     jest.useFakeTimers({ now, doNotFake: [...ALL_BUT_DATE] });
     intercept(holding, () => {
