@@ -167,36 +167,59 @@ async function chargeAndPay(context: RoadContext, yes: string, amount: string, s
   await step(`${stepPrefix}new-home`, () => newHome(page));
 }
 
+type AgainAt = {
+  /** The checkout's total as the server hands it out. */
+  total: number;
+  stepPrefix: string;
+  /** The choice on the chooser, the card question it leads to, and its button that goes on. */
+  choice: string;
+  question: string;
+  yes: string;
+  /** What the card page charges, as its amount field reads. */
+  charged: string;
+};
+
+/** The seeded order once more, checked out at `total` and paid through the card page; gives its reference. */
+async function sameOrderPaid(context: RoadContext, again: AgainAt): Promise<string> {
+  const trnRef = await sameOrderAt(context, again.total, again.stepPrefix);
+  await context.step(`${again.stepPrefix}card-question`, async () => {
+    await tap(context.page, again.choice);
+    await text(context.page, again.question).waitFor();
+  });
+  await chargeAndPay(context, again.yes, again.charged, again.stepPrefix);
+  const { orders, wallet } = context.fake.state;
+  expectEqual('the orders paid with the reference', orders.orders.filter((order) => order.trnRef === trnRef).length, 1);
+  const paid = wallet.transactions.filter((entry) => entry.trnRef === trnRef).map((entry) => [entry.typeId, entry.amount]);
+  expectEqual('the payment', paid, [[2, again.total]]);
+  return trnRef;
+}
+
 /** A total with float noise, paid by card: asked, charged and recorded to the kobo. */
 async function payNoisyTotalByCard(context: RoadContext): Promise<void> {
-  const { page, step, fake } = context;
-  const total = 863999.4 + 0.3 + 0.3;
-  const before = customer(fake).balance;
-  const trnRef = await sameOrderAt(context, total, 'float-');
-  await step('float-card-question', async () => {
-    await tap(page, 'pay with Card');
-    await text(page, 'You will be charged ₦ 864,000.00 from your card').waitFor();
+  const before = customer(context.fake).balance;
+  await sameOrderPaid(context, {
+    total: 863999.4 + 0.3 + 0.3,
+    stepPrefix: 'float-',
+    choice: 'pay with Card',
+    question: 'You will be charged ₦ 864,000.00 from your card',
+    yes: 'OK',
+    charged: '864000',
   });
-  await chargeAndPay(context, 'OK', '864000', 'float-');
-  expectEqual('the orders paid with the reference', fake.state.orders.orders.filter((order) => order.trnRef === trnRef).length, 1);
-  expectEqual('the wallet', customer(fake).balance, before);
+  expectEqual('the wallet', customer(context.fake).balance, before);
 }
 
 /** A total with half a kobo, which the wallet falls short of: the card pays the shortfall rounded up, the wallet the order. */
 async function payHalfKoboShortfall(context: RoadContext): Promise<void> {
-  const { page, step, fake } = context;
-  const total = 863999.995;
   // The card must bring ₦39,999.995: ₦39,999.99 would leave the wallet half a kobo short.
-  customer(fake).balance = 824000;
-  const trnRef = await sameOrderAt(context, total, 'half-kobo-');
-  await step('half-kobo-short', async () => {
-    await tap(page, 'pay with Wallet');
-    await text(page, 'You do not have sufficient funds in your wallet, will you like to pay with card?').waitFor();
+  customer(context.fake).balance = 824000;
+  await sameOrderPaid(context, {
+    total: 863999.995,
+    stepPrefix: 'half-kobo-',
+    choice: 'pay with Wallet',
+    question: 'You do not have sufficient funds in your wallet, will you like to pay with card?',
+    yes: 'Yes',
+    charged: '40000',
   });
-  await chargeAndPay(context, 'Yes', '40000', 'half-kobo-');
-  expectEqual('the orders paid with the reference', fake.state.orders.orders.filter((order) => order.trnRef === trnRef).length, 1);
-  const paid = fake.state.wallet.transactions.filter((entry) => entry.trnRef === trnRef).map((entry) => [entry.typeId, entry.amount]);
-  expectEqual('the payment', paid, [[2, total]]);
 }
 
 export const purchaseRoad: Road = {
