@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AGENT_PREFIX } from '../fake-server/agent';
 import { throwawayAgentCredentials } from '../fake-server/agentCredentials';
+import { GATEWAY_PREFIX } from '../fake-server/gateway';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWeb, type BuildSettings } from '../scripts/webExport';
 import { ROADS } from './roads';
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
       build(work, 'phone', {
         apiBaseUrl: ROAD_API_URL,
         poseAs: 'android',
+        // The card gateway's stand-in beside each road's API, reached through the same routing.
+        paymentSandboxUrl: new URL(ROAD_API_URL).origin + GATEWAY_PREFIX,
         chatAgent: { credentials: agent.keyFile, url: agent.agentUrl },
       }),
       build(work, 'bare', {}),

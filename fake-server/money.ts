@@ -33,3 +33,13 @@ export function amountOf(text: string | null): number {
   const amount = Number(text);
   return amount > 0 ? amount : NaN;
 }
+
+/**
+ * A positive amount in any plain decimal text, as the app sends back a total it was given
+ * ("2345.675", "864000.0000000001"); NaN otherwise. A card charge is whole kobo: `amountOf`.
+ */
+export function totalOf(text: string | null): number {
+  if (text === null || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return NaN;
+  const amount = Number(text);
+  return amount > 0 ? amount : NaN;
+}

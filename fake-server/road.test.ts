@@ -1,4 +1,5 @@
 import { serverForTests } from '../jest/serverKit';
+import { seedLogins } from './seed';
 
 // The customer's road over the server: book slots, finish the product, check out, pay,
 // follow the order. The money is the same at every step, the slots' stock moves with each
@@ -30,7 +31,19 @@ async function book(plantTimeId: number, quantity: number, day = DAY): Promise<n
 const grouped = async () => (await ask<CartLine[]>('GET', '/cart/grouped')).data;
 const balance = async () => (await ask<number>('GET', '/account/balance')).data;
 const pay = (amount: number | string, trnRef: string, typeId = '2') => ask('POST', '/transactions', { form: { amount: String(amount), typeId, trnRef } });
-const charge = (amount: string, trnRef: string) => ask('POST', '/reference', { form: { trnRef, amount } });
+const CUSTOMER_EMAIL: string = seedLogins.customer.username;
+/** What the app's card sandbox tells the gateway's stand-in of a charge it approved. */
+const chargedAtGateway = (reference: string, kobo: number, email = CUSTOMER_EMAIL) =>
+  ask('POST', '/gateway/charges', {
+    beside: true,
+    token: null,
+    form: { reference, amount: String(kobo), currency: 'NGN', email, key: `pk_test_${'3f9c2a71e0'.repeat(4)}` },
+  });
+/** A card charge as the app makes it: approved by the gateway, then recorded with the server. */
+async function charge(amount: string, trnRef: string) {
+  await chargedAtGateway(trnRef, Math.round(Number(amount) * 100));
+  return ask('POST', '/reference', { form: { trnRef, amount } });
+}
 
 /** Books 20 t and 10 t of granite on the 20th, as the scheduling screen would, and finishes the product. */
 async function scheduleGranite() {
@@ -187,6 +200,35 @@ describe('booked slots, cart, checkout, payment, order', () => {
   ])('a card charge with %s is refused and the wallet stays', async (_, form, message) => {
     expect(await ask('POST', '/reference', { form })).toMatchObject({ error: true, message });
     expect(await balance()).toBe(1000000);
+  });
+
+  test.each<[string, [string, number, string?][], Record<string, string>, string]>([
+    ['a reference the gateway never charged', [], { trnRef: 'T-made-up', amount: '99999999' }, 'The card gateway has no charge with this reference'],
+    ['more than was charged', [['T-1', 50000]], { trnRef: 'T-1', amount: '99999999' }, 'The amount does not match the card charge'],
+    ['less than was charged', [['T-1', 50000]], { trnRef: 'T-1', amount: '499.99' }, 'The amount does not match the card charge'],
+    ["another customer's charge", [['T-1', 50000, 'someone@else.test']], { trnRef: 'T-1', amount: '500' }, 'The card gateway has no charge with this reference'],
+  ])('a card reference with %s is not credited', async (_, charges, form, message) => {
+    for (const [reference, kobo, email] of charges) expect(await chargedAtGateway(reference, kobo, email)).toMatchObject({ status: true });
+    expect(await ask('POST', '/reference', { form })).toMatchObject({ error: true, message });
+    expect(await balance()).toBe(1000000);
+    expect(server().state.wallet.transactions.some((entry) => entry.trnRef === form.trnRef)).toBe(false);
+  });
+
+  test('a card charge is credited once, for what the gateway charged, and then pays an order', async () => {
+    expect(await charge('12.5', 'T-2')).toMatchObject({ error: false, data: { typeId: 1, amount: 12.5 } });
+    expect(await charge('12.5', 'T-2')).toMatchObject({ error: true, message: 'This transaction reference has already been used' });
+    expect(await balance()).toBe(1000012.5);
+  });
+
+  test.each([
+    ['float noise', 864000.0000000001, 136000],
+    ['half a kobo', 863999.995, 136000.01],
+  ])('a checkout total with %s is paid with the total as the app was given it', async (_, total, left) => {
+    const { trnRef } = (await ask<{ trnRef: string }>('GET', '/cart/checkout')).data;
+    // As a server that sums its amounts in floating point would hand the total out.
+    server().state.cart.checkouts.find((entry) => entry.trnRef === trnRef)!.totalPrice = total;
+    expect(await pay(String(total), trnRef)).toMatchObject({ error: false });
+    expect(await balance()).toBe(left);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { URLSearchParams } from 'node:url';
+import type { FakeGateway } from './gateway';
 import type { FakeState, FakeUser } from './seed';
 
 // The route table's building blocks: a route is a method, a path pattern under /v1
@@ -17,6 +18,8 @@ export type RouteContext = {
   rawBytes: Buffer;
   /** The user whose token came in the "Authorization" header, if any. */
   user: FakeUser | undefined;
+  /** The card gateway's stand-in, which a card reference is verified with. */
+  gateway: Pick<FakeGateway, 'chargeOf'>;
 };
 
 export type FakeReply = { status?: number; body: unknown };

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { URL, URLSearchParams } from 'node:url';
 import { AGENT_PREFIX, createFakeAgent, type FakeAgent } from './agent';
+import { createFakeGateway, GATEWAY_PREFIX, type FakeGateway } from './gateway';
 import { findRoute, refused, type FakeReply } from './router';
 import { routes } from './routes';
 import { isEndedToken, userForToken } from './routes/users';
@@ -38,6 +39,8 @@ export type FakeServer = {
    * sends it in the CONTROL_TOKEN_HEADER header.
    */
   controlToken: string;
+  /** The card gateway's stand-in under /gateway, with the charges the app's sandbox made. */
+  gateway: FakeGateway;
   /** The next request matching method and path gets this answer instead of the normal one. */
   scriptNext(method: string, path: string | RegExp, reply: ScriptedReply): void;
   /** Forgets requests and scripts and restores the seeded state. */
@@ -122,6 +125,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   let state = createSeedState(seedOptions);
   const agent = createFakeAgent({ publicKey: options.agentPublicKey });
   const controlToken = randomBytes(24).toString('hex');
+  const gateway = createFakeGateway();
 
   function takeScript(method: string, path: string, pathname: string): ScriptedReply | undefined {
     const index = scripts.findIndex((script) => scriptMatches(script, method, path, pathname));
@@ -133,6 +137,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     scripts.splice(0);
     state = createSeedState(seedOptions);
     agent.reset();
+    gateway.reset();
   }
 
   function control(method: string, pathname: string, rawBody: string): ScriptedReply {
@@ -175,6 +180,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         userAsked = true;
         return user;
       },
+      gateway,
     });
     // A route that needs a user refuses a token a sign-out ended as a real server does: with 401.
     const signedOut = !user && userAsked && isEndedToken(state, request.headers.authorization);
@@ -201,6 +207,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     // The agent's traffic is not the API's: it keeps its own record.
     if (url.pathname === AGENT_PREFIX || url.pathname.startsWith(`${AGENT_PREFIX}/`)) {
       send(response, agent.answer(method, url.pathname, request.headers, rawBody, new Date()));
+      return;
+    }
+    if (url.pathname.startsWith(`${GATEWAY_PREFIX}/`)) {
+      send(response, gateway.answer(method, url.pathname, rawBody, state.now()));
       return;
     }
     // Pictures, as a web server beside the API would serve them: not recorded.
@@ -230,6 +240,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     requests,
     agent,
     controlToken,
+    gateway,
     scriptNext(method, path, reply) {
       scripts.push({ method, path, reply });
     },

@@ -1,7 +1,5 @@
-
 import { loginRecord } from '../fake-server/routes/users';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
-import MaterialIcons from '../src/ext/MaterialIcons';
 import { writeLoginRecord } from '../src/services/loginRecordStore';
 import { setUpFakeServer } from './testKit';
 import { addressOf, aloneOnTheWay, countWhile, intercept, requestsSettled, type Interceptor } from './transportKit';
@@ -75,7 +73,6 @@ const holding: Interceptor = async (input, init, next) => {
 /** Starts the fake server at `now` for the test file; before each test the customer is signed in and the clock stands at `now`. */
 export function startPurchaseServer(now: Date = NOW): { readonly server: FakeServer } {
   const server = setUpFakeServer({ now });
-  beforeAll(() => MaterialIcons.loadFont());
   beforeEach(async () => {
     jest.useFakeTimers({ now, doNotFake: [...ALL_BUT_DATE] });
     intercept(holding, () => {

@@ -12,7 +12,8 @@ export type Reply<T = unknown> = { http: number; error?: boolean; message?: stri
 export type Ask = <T = unknown>(
   method: string,
   path: string,
-  options?: { form?: Record<string, string>; token?: string | null; body?: Buffer; type?: string },
+  /** `beside`: the path is one of the stand-ins' beside the API ("/gateway/charges"), not under "/v1". */
+  options?: { form?: Record<string, string>; token?: string | null; body?: Buffer; type?: string; beside?: boolean },
 ) => Promise<Reply<T>>;
 
 /** Starts a server for the test file (fixed to `now` when given) and resets it before each test. */
@@ -27,14 +28,14 @@ export function serverForTests(options: FakeServerOptions = {}): { server: () =>
     if (!server) throw new Error('The fake server is reached before it started');
     return server;
   };
-  const ask: Ask = (method, path, { form, token = seedTokens.customer, body, type } = {}) => {
+  const ask: Ask = (method, path, { form, token = seedTokens.customer, body, type, beside = false } = {}) => {
     const sent = form ? Buffer.from(new URLSearchParams(form).toString()) : body;
     const headers: Record<string, string> = {};
     if (token !== null) headers.Authorization = token;
     if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
     if (type) headers['Content-Type'] = type;
     return new Promise((resolve, reject) => {
-      const outgoing = request(`${current().url}${path}`, { method, headers }, (response) => {
+      const outgoing = request(`${beside ? current().origin : current().url}${path}`, { method, headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {

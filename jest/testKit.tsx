@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { cloneElement, type ReactElement } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
+import { GATEWAY_PREFIX } from '../fake-server/gateway';
 import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { DialogHost } from '../src/ext/DialogHost';
 import { paperSettings } from '../src/ext/PaperIcon';
@@ -88,6 +89,7 @@ export function setUpFakeServer(options: { now?: Date } = {}): () => FakeServer 
   beforeEach(async () => {
     current().reset();
     process.env.EXPO_PUBLIC_API_BASE_URL = current().url;
+    process.env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL = current().origin + GATEWAY_PREFIX;
     await resetDeviceStores();
   });
   return current;

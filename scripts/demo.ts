@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { throwawayAgentCredentials, type AgentCredentials } from '../fake-server/agentCredentials';
+import { GATEWAY_PREFIX } from '../fake-server/gateway';
 
 import { seedLogins } from '../fake-server/seed';
 import { startFakeServer } from '../fake-server/server';
@@ -60,7 +61,12 @@ async function main(): Promise<void> {
   const agent = demoAgentCredentials(work, `http://${HOST}:${apiPort}/agent`);
   process.stdout.write('Building the web preview...\n');
   const built = await exportWeb(
-    { apiBaseUrl, poseAs: 'android', chatAgent: { credentials: agent.keyFile, url: agent.agentUrl } },
+    {
+      apiBaseUrl,
+      poseAs: 'android',
+      paymentSandboxUrl: `http://${HOST}:${apiPort}${GATEWAY_PREFIX}`,
+      chatAgent: { credentials: agent.keyFile, url: agent.agentUrl },
+    },
     path.join(work, 'web'),
     // The agent key is inlined too: a new key gets a cache of its own.
     path.join(work, `metro-${(JSON.parse(agent.keyFile) as { private_key_id: string }).private_key_id.slice(0, 8)}`),

@@ -23,6 +23,12 @@ describe('the settings a web export is built with', () => {
     expect(env.EXPO_PUBLIC_WEB_POSE_AS).toBe('android');
   });
 
+  it('bakes in the card gateway stand-in’s address only when told, never one from the shell', () => {
+    process.env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL = 'https://leaked.example/gateway';
+    expect(exportEnv({}, '/tmp/cache').EXPO_PUBLIC_PAYMENT_SANDBOX_URL).toBeUndefined();
+    expect(exportEnv({ paymentSandboxUrl: 'http://127.0.0.1:4010/gateway' }, '/tmp/cache').EXPO_PUBLIC_PAYMENT_SANDBOX_URL).toBe('http://127.0.0.1:4010/gateway');
+  });
+
   it('bakes in the chat agent only when told, never one from the shell', () => {
     process.env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS = '{"private_key":"from the shell"}';
     const plain = exportEnv({ apiBaseUrl: 'http://127.0.0.1:4010/v1' }, '/tmp/cache');

@@ -15,6 +15,8 @@ export type BuildSettings = {
   poseAs?: 'android' | 'ios';
   /** EXPO_PUBLIC_PAYMENT_PUBLIC_KEY; the shell's PAYMENT_PUBLIC_KEY, else `SANDBOX_PUBLIC_KEY`. */
   paymentPublicKey?: string;
+  /** EXPO_PUBLIC_PAYMENT_SANDBOX_URL: the card gateway stand-in's address; without it card charges fail. */
+  paymentSandboxUrl?: string;
   /**
    * EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS and EXPO_PUBLIC_CHAT_AGENT_URL: a throwaway key file
    * and the stand-in agent's address; without them the chat answers nothing.
@@ -48,6 +50,7 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   if (settings.apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = settings.apiBaseUrl;
   if (settings.poseAs) env.EXPO_PUBLIC_WEB_POSE_AS = settings.poseAs;
   env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY = paymentKeyFor(settings);
+  if (settings.paymentSandboxUrl) env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL = settings.paymentSandboxUrl;
   if (settings.chatAgent) {
     env.EXPO_PUBLIC_CHAT_AGENT_CREDENTIALS = settings.chatAgent.credentials;
     env.EXPO_PUBLIC_CHAT_AGENT_URL = settings.chatAgent.url;

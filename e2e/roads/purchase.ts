@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { createCartSeed } from '../../fake-server/seeds/cart';
 import { CUSTOMER_ID } from '../../fake-server/seeds/people';
 import type { FakeServer } from '../../fake-server/server';
 import { resolveRoute } from '../../src/navigation/routes';
@@ -83,27 +84,142 @@ async function newHome(page: Page): Promise<void> {
   }
 }
 
-/** The cart, checkout and summary of what the cart holds, to the chooser; gives the summary's total. */
-async function checkOut(context: RoadContext, expectedTotal: number): Promise<string> {
-  const { page, step } = context;
+/** The cart, checkout and summary of what the cart holds, to the chooser; gives the checkout's reference. */
+async function checkOut(context: RoadContext, expectedTotal: number, stepPrefix = ''): Promise<string> {
+  const { page } = context;
+  const step = (name: string, action: () => Promise<void>) => context.step(stepPrefix + name, action);
   let trnRef = '';
   await step('checkout', async () => {
-    await page.getByTestId('cart-checkout').click();
-    await text(page, 'Billing Address Information').waitFor();
+    // Visible only: after an earlier order the pages it went through stay beneath its new home.
+    await page.getByTestId('cart-checkout').filter({ visible: true }).click();
+    await text(page, 'Billing Address Information').filter({ visible: true }).waitFor();
   });
   await step('summary', async () => {
     await tap(page, 'Continue');
-    await text(page, 'Order Summary').waitFor();
-    expectEqual('the summary total', await page.getByTestId('order-total').innerText(), naira(expectedTotal));
+    await text(page, 'Order Summary').filter({ visible: true }).waitFor();
+    expectEqual('the summary total', await page.getByTestId('order-total').filter({ visible: true }).innerText(), naira(expectedTotal));
   });
   await step('chooser', async () => {
     await tap(page, 'Confirm Order');
     await text(page, 'Select Payment method').filter({ visible: true }).waitFor();
-    const total = await page.getByTestId('save-and-pay-total').innerText();
+    const total = await page.getByTestId('save-and-pay-total').filter({ visible: true }).innerText();
     expectEqual('the amount to pay', total, `Total Amount: NGN ${naira(expectedTotal).slice(2)}`);
-    trnRef = (await page.getByTestId('save-and-pay-ref').innerText()).replace('Transaction Ref: ', '');
+    trnRef = (await page.getByTestId('save-and-pay-ref').filter({ visible: true }).innerText()).replace('Transaction Ref: ', '');
   });
   return trnRef;
+}
+
+/** The seeded order's lines in her cart again, under new ids: she orders the same once more. */
+function seededCartAgain(fake: FakeServer): void {
+  const { cart } = fake.state;
+  const lines = createCartSeed(fake.state.now(), 0).lines.filter((line) => line.userId === CUSTOMER_ID);
+  cart.lines.push(...lines.map((line) => ({ ...line, id: cart.nextLineId++ })));
+}
+
+/**
+ * The next checkout handed out at `total` for the lines in her cart, as a server that sums its
+ * amounts in floating point would hand it out (863999.4 + 0.3 + 0.3 is 864000.0000000001), or
+ * with a discount worked to a fraction of a kobo.
+ */
+function nextCheckoutAt(fake: FakeServer, total: number): void {
+  const { cart } = fake.state;
+  const trnRef = `KRV-${String(cart.nextCheckoutNumber++).padStart(6, '0')}`;
+  const lineIds = ownLines(fake).filter((line) => line.done).map((line) => line.id);
+  cart.checkouts.push({ userId: CUSTOMER_ID, trnRef, currency: 'NGN', totalPrice: total, lineIds, paidOrderId: null });
+  fake.scriptNext('GET', '/v1/cart/checkout', { body: { error: false, message: '', data: { trnRef, currency: 'NGN', totalPrice: total } } });
+}
+
+/** From a home to the chooser of the seeded order again, checked out at `total`. */
+async function sameOrderAt(context: RoadContext, total: number, stepPrefix: string): Promise<string> {
+  const { page, step, fake } = context;
+  seededCartAgain(fake);
+  nextCheckoutAt(fake, total);
+  await step(`${stepPrefix}cart`, async () => {
+    await page.getByTestId('cart-badge').filter({ visible: true }).click();
+    await page.getByTestId('cart-checkout').filter({ visible: true }).waitFor();
+    const cartTotal = await page.getByTestId('cart-total-amount').filter({ visible: true }).innerText();
+    expectEqual('the cart total', cartTotal, naira(SEEDED_CART_TOTAL));
+  });
+  return checkOut(context, SEEDED_CART_TOTAL, stepPrefix);
+}
+
+/** From the card question's `yes`: the card page, its charge and success, then the order paid and a new home. */
+async function chargeAndPay(context: RoadContext, yes: string, amount: string, stepPrefix: string): Promise<void> {
+  const { page, step, fake } = context;
+  await step(`${stepPrefix}card-page`, async () => {
+    await tap(page, yes);
+    await dialogsClosedTo(page);
+    await page.getByTestId('add-funds-page').filter({ visible: true }).waitFor();
+    expectEqual('the amount to charge', await page.getByLabel('Amount', { exact: true }).inputValue(), amount);
+    expectEqual('the amount field', await page.getByLabel('Amount', { exact: true }).isEditable(), false);
+  });
+  await step(`${stepPrefix}charged`, async () => {
+    const before = fake.gateway.charges.length;
+    await tap(page, 'Continue Payment');
+    await text(page, 'Your payment was successful and your order is being processed').waitFor();
+    const charged = fake.gateway.charges.slice(before).map((charge) => charge.amount);
+    expectEqual('the charges the gateway made, in kobo', charged, [Math.round(Number(amount) * 100)]);
+  });
+  await step(`${stepPrefix}order-paid`, async () => {
+    await tap(page, 'OK');
+    await page.getByText(/^Your payment was successful and order #\d+ is being processed$/).waitFor();
+  });
+  await step(`${stepPrefix}new-home`, () => newHome(page));
+}
+
+type AgainAt = {
+  /** The checkout's total as the server hands it out. */
+  total: number;
+  stepPrefix: string;
+  /** The choice on the chooser, the card question it leads to, and its button that goes on. */
+  choice: string;
+  question: string;
+  yes: string;
+  /** What the card page charges, as its amount field reads. */
+  charged: string;
+};
+
+/** The seeded order once more, checked out at `total` and paid through the card page; gives its reference. */
+async function sameOrderPaid(context: RoadContext, again: AgainAt): Promise<string> {
+  const trnRef = await sameOrderAt(context, again.total, again.stepPrefix);
+  await context.step(`${again.stepPrefix}card-question`, async () => {
+    await tap(context.page, again.choice);
+    await text(context.page, again.question).waitFor();
+  });
+  await chargeAndPay(context, again.yes, again.charged, again.stepPrefix);
+  const { orders, wallet } = context.fake.state;
+  expectEqual('the orders paid with the reference', orders.orders.filter((order) => order.trnRef === trnRef).length, 1);
+  const paid = wallet.transactions.filter((entry) => entry.trnRef === trnRef).map((entry) => [entry.typeId, entry.amount]);
+  expectEqual('the payment', paid, [[2, again.total]]);
+  return trnRef;
+}
+
+/** A total with float noise, paid by card: asked, charged and recorded to the kobo. */
+async function payNoisyTotalByCard(context: RoadContext): Promise<void> {
+  const before = customer(context.fake).balance;
+  await sameOrderPaid(context, {
+    total: 863999.4 + 0.3 + 0.3,
+    stepPrefix: 'float-',
+    choice: 'pay with Card',
+    question: 'You will be charged ₦ 864,000.00 from your card',
+    yes: 'OK',
+    charged: '864000',
+  });
+  expectEqual('the wallet', customer(context.fake).balance, before);
+}
+
+/** A total with half a kobo, which the wallet falls short of: the card pays the shortfall rounded up, the wallet the order. */
+async function payHalfKoboShortfall(context: RoadContext): Promise<void> {
+  // The card must bring ₦39,999.995: ₦39,999.99 would leave the wallet half a kobo short.
+  customer(context.fake).balance = 824000;
+  await sameOrderPaid(context, {
+    total: 863999.995,
+    stepPrefix: 'half-kobo-',
+    choice: 'pay with Wallet',
+    question: 'You do not have sufficient funds in your wallet, will you like to pay with card?',
+    yes: 'Yes',
+    charged: '40000',
+  });
 }
 
 export const purchaseRoad: Road = {
@@ -221,6 +337,9 @@ export const purchaseRoad: Road = {
       expectEqual('the payment', debits, [[2, bookedTotal]]);
       expectEqual('the cart left over', ownLines(fake).length, 0);
     });
+    // Two more orders, each checked out at a total no card can be charged as it stands.
+    await payNoisyTotalByCard(context);
+    await payHalfKoboShortfall(context);
   },
 };
 
@@ -228,7 +347,8 @@ export const cardShortfallRoad: Road = {
   name: 'purchase-card',
   async run(context) {
     const { page, step, fake } = context;
-    // The wallet holds less than the seeded cart costs: the card pays the rest.
+    // The wallet holds less than the seeded cart costs: the card pays the rest, once, even when the
+    // order payment after it is turned down and she pays again from the chooser.
     const balance = 800000;
     customer(fake).balance = balance;
     const shortfall = SEEDED_CART_TOTAL - balance;
@@ -259,13 +379,32 @@ export const cardShortfallRoad: Road = {
       const credits = fake.state.wallet.transactions.filter((entry) => entry.userId === CUSTOMER_ID && entry.typeId === 1 && entry.amount === shortfall);
       expectEqual('the card charge recorded', credits.length, 1);
     });
-    await step('order-paid', async () => {
+    await step('order-refused', async () => {
+      // The server turns the order payment down once: the card was charged all the same.
+      fake.scriptNext('POST', '/v1/transactions', { body: { error: true, message: 'Payments are paused for a minute, please try again', data: null } });
       await tap(page, 'OK');
+      await text(page, 'Payments are paused for a minute, please try again').waitFor();
+    });
+    await step('charged-locked', async () => {
+      await tap(page, 'OK');
+      await dialogsClosedTo(page);
+      await page.getByTestId('card-charged').filter({ visible: true }).waitFor();
+      expectEqual('the card number field', await page.getByLabel('Card Number', { exact: true }).isEditable(), false);
+      expectEqual('the charges', fake.gateway.charges.length, 1);
+    });
+    await step('back-to-chooser', async () => {
+      await tap(page, 'Go back');
+      await page.getByTestId('add-funds-page').waitFor({ state: 'detached' });
+      await text(page, 'Select Payment method').filter({ visible: true }).waitFor();
+    });
+    await step('order-paid', async () => {
+      await tap(page, 'pay with Wallet');
       await page.getByText(/^Your payment was successful and order #\d+ is being processed$/).waitFor();
     });
     await step('new-home', async () => {
       await newHome(page);
       expectEqual('the orders paid with the reference', fake.state.orders.orders.filter((order) => order.trnRef === trnRef).length, 1);
+      expectEqual('the charges', fake.gateway.charges.length, 1);
       expectEqual('the wallet', customer(fake).balance, 0);
       const money = fake.state.wallet.transactions
         .filter((entry) => entry.userId === CUSTOMER_ID && (entry.trnRef === trnRef || (entry.typeId === 1 && entry.amount === shortfall)))

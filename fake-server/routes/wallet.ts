@@ -1,7 +1,8 @@
 import { dayOf } from '../clock';
+import { GATEWAY_CURRENCY } from '../gateway';
 import { notify, recordTransaction } from '../events';
 import { ledgerOf } from '../ledger';
-import { amountOf, lineAmount, naira, toKobo, unitPriceOf, feeOf } from '../money';
+import { amountOf, lineAmount, naira, toKobo, totalOf, unitPriceOf, feeOf } from '../money';
 import { ok, refused, route, type Route, type RouteContext } from '../router';
 import type { FakeState, FakeUser } from '../seed';
 import type { FakeCartLine, FakeCheckout } from '../seeds/cart';
@@ -25,14 +26,23 @@ function balance({ user }: RouteContext) {
 const refUsed = (state: FakeState, trnRef: string) =>
   state.wallet.transactions.some((entry) => entry.trnRef === trnRef) || state.cart.checkouts.some((entry) => entry.trnRef === trnRef);
 
-/** A card charge recorded as a wallet credit; a reference is recorded once. */
-function recordCharge({ state, user, form }: RouteContext) {
+/**
+ * A card charge recorded as a wallet credit: only a charge the gateway made, to this
+ * customer, for this amount in naira, and only once.
+ */
+function recordCharge({ state, user, form, gateway }: RouteContext) {
   if (!user) return refused(NO_USER);
   const trnRef = (form.get('trnRef') ?? '').trim();
   if (!REFERENCE.test(trnRef)) return refused('Invalid transaction reference');
   const amount = amountOf(form.get('amount'));
   if (Number.isNaN(amount)) return refused('Invalid amount');
   if (refUsed(state, trnRef)) return refused('This transaction reference has already been used');
+  const charge = gateway.chargeOf(trnRef);
+  // Another customer's charge is as unknown to this one as a made-up reference.
+  if (!charge || charge.email.toLowerCase() !== user.email.toLowerCase()) return refused('The card gateway has no charge with this reference');
+  if (charge.currency !== GATEWAY_CURRENCY || charge.amount !== Math.round(amount * 100)) {
+    return refused('The amount does not match the card charge');
+  }
   const entry = recordTransaction(state, {
     userId: user.id,
     typeId: CREDIT,
@@ -109,7 +119,7 @@ function payOrder({ state, user, form }: RouteContext) {
   const checkout = state.cart.checkouts.find((entry) => entry.userId === user.id && entry.trnRef === trnRef);
   if (!checkout) return refused('Transaction reference not found');
   if (checkout.paidOrderId !== null) return refused(`This transaction has already been paid (order #${checkout.paidOrderId})`);
-  const amount = amountOf(form.get('amount'));
+  const amount = totalOf(form.get('amount'));
   if (Number.isNaN(amount) || Math.abs(amount - checkout.totalPrice) > 0.001) {
     return refused(`The amount does not match your checkout total of ${naira(checkout.totalPrice)}`);
   }

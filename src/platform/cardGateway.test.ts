@@ -1,3 +1,4 @@
+import { NOW, startPurchaseServer } from '../../jest/purchaseKit';
 import {
   chargeCard,
   initialize,
@@ -36,12 +37,11 @@ async function run(charge: CardCharge) {
   return calls;
 }
 
-beforeEach(() => {
-  // 22 December 2026: a card expiring 12/26 is still good, 11/26 is not.
-  jest.useFakeTimers({ now: new Date(2026, 11, 22, 10, 0) });
-  initialize(TEST_KEY);
-});
-afterEach(() => jest.useRealTimers());
+// 22 December 2026: a card expiring 12/26 is still good, 11/26 is not. The gateway's stand-in
+// is the fake server's, at the address the kit sets before each test.
+const fake = startPurchaseServer(NOW);
+const charged = () => fake.server.gateway.charges;
+beforeEach(() => initialize(TEST_KEY));
 
 describe('the public key', () => {
   it.each<[string | null | undefined, boolean]>([
@@ -63,6 +63,31 @@ describe('the public key', () => {
     initialize(LIVE_KEY);
     const calls = await run(chargeOf());
     expect(calls).toEqual([['error', { message: expect.stringMatching(/not set up/) }, { reference: null }, true]]);
+    expect(charged()).toEqual([]);
+  });
+});
+
+describe('the gateway’s record of a charge', () => {
+  it('holds each approved charge, with its amount in kobo and its payer, and nothing of the card', async () => {
+    const calls = await run(chargeOf({}, 1250));
+    const { reference } = calls[1][1] as { reference: string };
+    expect(charged()).toEqual([{ reference, amount: 1250, currency: 'NGN', email: 'ada@example.com', paidAt: NOW.toISOString() }]);
+    await run(chargeOf({ number: '5060666666666666666' }));
+    expect(charged()).toHaveLength(1);
+  });
+
+  it.each<[string, () => string | undefined]>([
+    ['no address for it is set', () => undefined],
+    ['nothing answers at its address', () => 'http://127.0.0.1:9/gateway'],
+    ['it does not take the charge', () => `${fake.server.origin}/gateway/elsewhere`],
+  ])('fails the charge when %s', async (_, address) => {
+    const url = address();
+    if (url === undefined) delete process.env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL;
+    else process.env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL = url;
+    const calls = await run(chargeOf());
+    expect(calls.map(([kind]) => kind)).not.toContain('success');
+    expect(calls.at(-1)).toEqual(['error', { message: expect.stringMatching(/not set up|could not be reached/) }, expect.anything(), true]);
+    expect(charged()).toEqual([]);
   });
 });
 

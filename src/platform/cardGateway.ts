@@ -6,7 +6,13 @@
 // The sandbox decides like the gateway's test mode, and always the same way: the published
 // test card succeeds; any other number is declined; an expiry in the past or a security
 // code that is not three digits fails. It takes test-mode keys only, since it charges
-// nothing. Card numbers and codes never leave the charge: no text it gives names them.
+// nothing. Each charge it approves it records with the gateway's stand-in (a build
+// setting), as the gateway itself knows every charge it made: a server credits a reference
+// only when the gateway vouches for it. A charge the stand-in did not take has failed.
+// Card numbers and codes never leave the charge: no text it gives or sends names them.
+
+import { apiTimeoutMs, paymentSandboxUrl } from '../services/config';
+import { Currency } from '../utils/money';
 
 /** The card as the customer typed it. Keep it in memory only. */
 export type PaymentCard = {
@@ -84,14 +90,38 @@ function cardProblem(card: PaymentCard, now: Date): string | null {
   return null;
 }
 
+/** Tells the stand-in of an approved charge; true once it has taken it. */
+async function recordWithGateway(address: string, key: string, reference: string, charge: CardCharge): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), apiTimeoutMs());
+  try {
+    const response = await fetch(`${address}/charges`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams({ reference, amount: String(charge.amount), currency: Currency.code, email: charge.email, key }).toString(),
+      signal: controller.signal,
+    });
+    if (response.status !== 200) return false;
+    const reply: unknown = await response.json();
+    return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Charges the card. Exactly one of `onSuccess` and `onError` runs, after the call has
  * returned, as with a real charge; the promise settles once it has run.
  */
 export async function chargeCard(charge: CardCharge, callbacks: ChargeCallbacks): Promise<void> {
   await Promise.resolve();
-  if (publicKey === null) {
-    callbacks.onError({ message: 'The card gateway is not set up: it has no test-mode public key.' }, { reference: null });
+  const key = publicKey;
+  const address = paymentSandboxUrl();
+  if (key === null || address === null) {
+    const missing = key === null ? 'no test-mode public key' : 'no address to record its charges';
+    callbacks.onError({ message: `The card gateway is not set up: it has ${missing}.` }, { reference: null });
     return;
   }
   if (!Number.isSafeInteger(charge.amount) || charge.amount <= 0) {
@@ -104,6 +134,10 @@ export async function chargeCard(charge: CardCharge, callbacks: ChargeCallbacks)
   const problem = cardProblem(charge.card, new Date());
   if (problem !== null) {
     callbacks.onError({ message: problem }, { reference });
+    return;
+  }
+  if (!(await recordWithGateway(address, key, reference, charge))) {
+    callbacks.onError({ message: 'The card gateway could not be reached; the card was not charged.' }, { reference });
     return;
   }
   callbacks.onSuccess({ reference });

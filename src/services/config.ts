@@ -27,6 +27,15 @@ export function paymentPublicKey(): string | null {
 }
 
 /**
+ * The card gateway sandbox's stand-in, where the sandbox records each charge it approves
+ * (as the gateway knows each charge it made), or null when the build was given none: the
+ * sandbox then charges nothing. Tests and the demo point it at the fake server's "/gateway".
+ */
+export function paymentSandboxUrl(): string | null {
+  return process.env.EXPO_PUBLIC_PAYMENT_SANDBOX_URL || null;
+}
+
+/**
  * The chat agent's service-account key file as JSON text, or null when the build was
  * given none. It holds a private key: never log, show or store it.
  */

@@ -1,4 +1,4 @@
-import { Currency, formatAmount, formatMoney, readAmount } from './money';
+import { Currency, formatAmount, formatMoney, readAmount, roundToKobo, roundUpToKobo } from './money';
 
 describe('Currency', () => {
   it('is the naira', () => {
@@ -94,5 +94,34 @@ describe('readAmount', () => {
     [[5], null],
   ])('%p reads as %p', (value, amount) => {
     expect(readAmount(value)).toBe(amount);
+  });
+});
+
+describe('rounding to the kobo', () => {
+  it.each<[number, number, number]>([
+    // amount, to the nearest kobo (as shown), up to the next kobo (what a shortfall needs)
+    [500, 500, 500],
+    [12.5, 12.5, 12.5],
+    [3703.6800000000003, 3703.68, 3703.68],
+    [0.1 + 0.2, 0.3, 0.3],
+    [1000.07 - 1000, 0.07, 0.07],
+    [12345678.91 - 12345000.3, 678.61, 678.61],
+    [2345.675, 2345.68, 2345.68],
+    [2345.674, 2345.67, 2345.68],
+    [2345.671, 2345.67, 2345.68],
+    [1000.004 - 1000, 0, 0.01],
+    [0.004, 0, 0.01],
+    [1.005, 1.01, 1.01],
+    [0, 0, 0],
+    [-0.004, 0, 0],
+    [-5.3, -5.3, -5.3],
+    [999999999.99, 999999999.99, 999999999.99],
+  ])('%p is %p to the nearest kobo and %p rounded up', (amount, nearest, up) => {
+    expect(roundToKobo(amount)).toBe(nearest);
+    expect(roundUpToKobo(amount)).toBe(up);
+  });
+
+  it('keeps what is no amount as it is', () => {
+    expect([roundToKobo(NaN), roundUpToKobo(Infinity)]).toEqual([NaN, Infinity]);
   });
 });

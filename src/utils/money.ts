@@ -16,6 +16,14 @@ function decimalParts(size: number): [string, string] {
   return [digits.slice(0, point), digits.slice(point)];
 }
 
+/** The whole kobo in a finite `size` (>= 0), half away from zero on its decimal text. */
+function koboIn(size: number): bigint {
+  const [whole, fraction] = decimalParts(size);
+  const decimals = `${fraction}000`;
+  const kobo = BigInt(whole + decimals.slice(0, 2));
+  return decimals[2] >= '5' ? kobo + BigInt(1) : kobo;
+}
+
 /**
  * "1,234,567.89": grouped by thousands, two decimals, rounded half away from zero.
  * The rounding works on the amount's shortest decimal text (the digits JavaScript
@@ -26,10 +34,7 @@ function decimalParts(size: number): [string, string] {
 export function formatAmount(amount: number): string {
   if (Number.isNaN(amount)) return 'NaN';
   if (!Number.isFinite(amount)) return amount < 0 ? '-∞' : '∞';
-  const [whole, fraction] = decimalParts(Math.abs(amount));
-  const decimals = `${fraction}000`;
-  let cents = BigInt(whole + decimals.slice(0, 2));
-  if (decimals[2] >= '5') cents += BigInt(1);
+  const cents = koboIn(Math.abs(amount));
   const text = cents.toString().padStart(3, '0');
   const digits = text.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const minus = amount < 0 && cents > BigInt(0) ? '-' : '';
@@ -57,4 +62,33 @@ export function readAmount(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i.test(value)) return null;
   const amount = Number(value);
   return Number.isFinite(amount) ? amount : null;
+}
+
+/**
+ * The amount rounded to the kobo as `formatAmount` rounds it, so that what is charged is what
+ * was shown: 3703.6800000000003 → 3703.68, 2345.675 → 2345.68, 0.004 → 0.
+ */
+export function roundToKobo(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
+  const kobo = Number(koboIn(Math.abs(amount)));
+  if (kobo === 0) return 0;
+  return (amount < 0 ? -kobo : kobo) / 100;
+}
+
+/**
+ * How far from a whole kobo an amount may lie and still count as that kobo: the float error
+ * that a few sums and differences of amounts below a billion naira carry (0.1 + 0.2 reads
+ * 0.30000000000000004), far below any fraction of a kobo a price could hold.
+ */
+const FLOAT_NOISE = 1e-6;
+
+/**
+ * The amount rounded up to the next kobo, float noise aside: 2345.675 → 2345.68,
+ * 0.004 → 0.01, 0.30000000000000004 → 0.3, 1000.07 − 1000 → 0.07.
+ */
+export function roundUpToKobo(amount: number): number {
+  const nearest = roundToKobo(amount);
+  if (!Number.isFinite(amount) || Math.abs(amount - nearest) <= FLOAT_NOISE) return nearest;
+  const kobo = Math.ceil(amount * 100);
+  return kobo === 0 ? 0 : kobo / 100;
 }

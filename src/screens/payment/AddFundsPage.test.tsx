@@ -78,25 +78,17 @@ describe('the form', () => {
     expect(fake.server.requests).toEqual([]);
   });
 
-  it('reads the expiry as month and year, a year left out keeping the last one', async () => {
+  it.each<[string, string[], { expiryMonth: number; expiryYear: number }]>([
+    ['a year left out keeps the last one', ['11/', '11/29', '10/', '10/2', '10/29'], { expiryMonth: 10, expiryYear: 29 }],
+    ['a text that is not a month changes neither', ['12/30', 'xx/31'], { expiryMonth: 12, expiryYear: 30 }],
+    ['a year that is not a number keeps the last one', ['12/30', '11/', '11/3x'], { expiryMonth: 11, expiryYear: 30 }],
+  ])('reads the expiry as month and year: %s', async (_, texts, expiry) => {
     const charged = charges();
     open();
-    type('expiry', '11/');
-    type('expiry', '11/29');
-    type('expiry', '10/');
-    type('expiry', '10/2');
-    type('expiry', '10/29');
+    texts.forEach((text) => type('expiry', text));
+    expect(field('expiry').props.value).toBe(texts.at(-1));
     await pay();
-    expect(charged.mock.calls[0][0].card).toMatchObject({ expiryMonth: 10, expiryYear: 29 });
-    await pressOk();
-    // Not a month: the text changes, the month and year stay.
-    type('expiry', 'xx/30');
-    expect(field('expiry').props.value).toBe('xx/30');
-    type('expiry', '12/30');
-    type('expiry', '12/');
-    type('expiry', '12/3x');
-    await pay();
-    expect(charged.mock.calls[1][0].card).toMatchObject({ expiryMonth: 12, expiryYear: 30 });
+    expect(charged.mock.calls[0][0].card).toMatchObject(expiry);
   });
 });
 
@@ -153,6 +145,23 @@ describe('a charge', () => {
     expect(nav.pops).toBe(0);
   });
 
+  it.each<[number, string, number]>([
+    [3703.6800000000003, '3703.68', 370368],
+    [0.1 + 0.2, '0.3', 30],
+    [2345.675, '2345.68', 234568],
+  ])('of a given amount of %p shows, charges and records it to the kobo', async (totalPrice, shown, kobo) => {
+    const charged = charges();
+    const onDone = jest.fn();
+    open({ totalPrice, onDone });
+    expect(field('amount').props.value).toBe(shown);
+    await pay();
+    expect(errorOf('amount')).toBeNull();
+    expect(charged.mock.calls[0][0].amount).toBe(kobo);
+    expect(references()).toEqual([{ trnRef: expect.any(String), amount: shown }]);
+    await pressOk();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('starts once however often "Continue Payment" is tapped while it runs', async () => {
     const charged = charges();
     const held = holdNext('GET', /\/auth$/);
@@ -197,38 +206,64 @@ describe('a charge', () => {
     expect(screen.getByText('Continue Payment')).toBeTruthy();
   });
 
-  it('that could not be recorded shows its reference and does not go on to pay the order', async () => {
+  it('that could not be recorded shows its reference, does not go on to pay the order and charges no more', async () => {
+    const charged = charges();
     const onDone = jest.fn();
     fake.server.scriptNext('POST', '/v1/reference', { status: 500 });
-    open({ totalPrice: 500, onDone });
+    const nav = open({ totalPrice: 500, onDone });
     await pay();
     const [reference] = references().map((form) => form.trnRef);
-    expect(alertShown()).toEqual({
-      title: 'Alert!',
-      description: `Your card was charged, but the payment could not be recorded. Please keep this reference and quote it to us: ${reference}`,
-    });
+    const unrecorded = `Your card was charged, but the payment could not be recorded. Please keep this reference and quote it to us: ${reference}`;
+    expect(alertShown()).toEqual({ title: 'Alert!', description: unrecorded });
     await pressOk();
     expect(onDone).not.toHaveBeenCalled();
-    expect(screen.getByText('Continue Payment')).toBeTruthy();
+    // The reference stays in sight under the locked form.
+    expect(screen.getByTestId('card-charged')).toHaveTextContent(unrecorded);
+    await pay();
+    expect(charged).toHaveBeenCalledTimes(1);
+    expect(nav.pops).toBe(1);
+  });
+
+  it.each<[string, { totalPrice?: number; onDone?: () => void }, string]>([
+    ['for an order', { totalPrice: 500, onDone: () => undefined }, 'Your card was charged and the amount added to your wallet. Go back and pay with Wallet to complete your order.'],
+    ['into the wallet, when nothing lies beneath to go back to', {}, 'Your card was charged and the amount added to your wallet.'],
+  ])('once made %s, charges no more: the form is locked and leads back', async (_, props, note) => {
+    const charged = charges();
+    const nav = open(props);
+    nav.canPopAnswer = props.onDone !== undefined;
+    await pay();
+    await pressOk();
+    expect(screen.getByTestId('card-charged')).toHaveTextContent(note);
+    expect(['number', 'expiry', 'cvc', 'amount'].map((name) => field(name).props.editable)).toEqual([false, false, false, false]);
+    expect(screen.queryByText('Continue Payment')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await requestsSettled();
+    expect(charged).toHaveBeenCalledTimes(1);
+    expect(references()).toHaveLength(1);
+    expect(props.onDone ? nav.pops : nav.pushed).toEqual(props.onDone ? 1 : ['/home']);
   });
 
   it('keeps the card number and code out of storage, requests and the texts it shows', async () => {
     open();
-    type('number', '4084 0840 8408 4081');
-    await pay();
-    await pressOk();
     type('number', '5399838383838381');
     type('cvc', '883');
     await pay();
+    expect(alertShown()?.description).toBe(FAILED);
+    await pressOk();
+    type('number', '4084 0840 8408 4081');
+    type('cvc', gateway.TEST_CARD_CVC);
+    await pay();
     const kept = [...files.values(), JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))].join('\n');
     const asked = fake.server.requests.map((request) => `${request.path} ${request.body} ${JSON.stringify(request.headers)}`).join('\n');
+    const told = JSON.stringify(fake.server.gateway.charges);
     for (const secret of ['4084 0840 8408 4081', '4084084084084081', '5399838383838381']) {
       expect(kept).not.toContain(secret);
       expect(asked).not.toContain(secret);
+      expect(told).not.toContain(secret);
     }
     expect(kept).not.toContain('883');
     expect(references().map((form) => Object.keys(form))).toEqual([['trnRef', 'amount']]);
-    expect(alertShown()?.description).toBe(FAILED);
+    expect(alertShown()?.description).toBe(SUCCESS);
   });
 });
 
@@ -246,7 +281,7 @@ describe('broken replies', () => {
     expect(alertShown()?.description).toBe(charged ? SUCCESS : FAILED);
     expect(references()).toHaveLength(charged ? 1 : 0);
     await pressOk();
-    expect(screen.getByText('Continue Payment')).toBeTruthy();
+    expect(screen.getByText(charged ? 'Go back' : 'Continue Payment')).toBeTruthy();
   });
 
   it.each(
@@ -262,6 +297,7 @@ describe('broken replies', () => {
     expect(onDone).toHaveBeenCalledTimes(recorded ? 1 : 0);
     // Sent once, whatever came back (the one that never came never reached the server).
     expect(sent(fake.server).filter((request) => request === 'POST /reference')).toHaveLength(reply === 'never' ? 0 : 1);
-    expect(screen.getByText('Continue Payment')).toBeTruthy();
+    // The card was charged whatever the record's fate: it is not offered again.
+    expect(screen.getByText('Go back')).toBeTruthy();
   });
 });

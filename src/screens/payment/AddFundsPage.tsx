@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
@@ -22,15 +22,16 @@ import { convertToPayStackInt } from '../../utils/payStackAmount';
 import { numText } from '../../utils/recordText';
 import { hasErrors, NO_ERRORS, type FieldErrors } from '../../utils/validation';
 import {
-  amountTextOf,
   cardFormErrors,
+  chargedText,
   chargeRecorded,
   EMPTY_CARD,
+  GO_BACK,
   parseAmount,
   parseExpiry,
   PAYMENT_FAILED,
   paymentCardOf,
-  STARTING_AMOUNT,
+  startingAmount,
   testCard,
   textOrEmpty,
   unrecordedChargeText,
@@ -54,18 +55,15 @@ type _AddFundsPage = {
   amount: number;
   loading: boolean;
   errors: FieldErrors;
+  /** The page's one charge once the card was charged: whether the server took its record (null while asked). */
+  charged: { reference: string; recorded: boolean | null } | null;
 };
 
 function startingForm(totalPrice: number | undefined): _AddFundsPage {
   // The published test card goes only with a test-mode key: a real key starts with an empty form.
   const card = isTestModeKey(paymentPublicKey()) ? testCard(TEST_CARD_NUMBER, TEST_CARD_CVC, new Date()) : EMPTY_CARD;
-  return {
-    ...card,
-    amountText: amountTextOf(totalPrice),
-    amount: totalPrice ?? STARTING_AMOUNT,
-    loading: false,
-    errors: NO_ERRORS,
-  };
+  const amount = startingAmount(totalPrice);
+  return { ...card, amountText: numText(amount), amount, loading: false, errors: NO_ERRORS, charged: null };
 }
 
 async function loginRecord(): Promise<LoginRecord | null> {
@@ -107,19 +105,27 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
     });
   };
 
-  /** Records the charge before anything else is said or done: the order payment counts on it. */
+  /**
+   * Records the charge before anything else is said or done: the order payment counts on it.
+   * From the charge on the form is locked: this card payment is made and is never made again.
+   */
   const recordCharge = async (reference: string, amount: number) => {
+    if (requests.live()) update({ charged: { reference, recorded: null } });
     // Sent and awaited even when the page has closed meanwhile: the card was charged.
     const reply = await createTrn({ trnRef: reference, amount: numText(amount) });
-    if (chargeRecorded(reply)) {
-      if (!requests.live()) return;
-      update({ loading: false });
-      _returnState(dialogDictionary().paymentSuccessful);
+    const recorded = chargeRecorded(reply);
+    if (requests.live()) update({ loading: false, charged: { reference, recorded } });
+    if (recorded) {
+      if (requests.live()) _returnState(dialogDictionary().paymentSuccessful);
       return;
     }
     // The reference is what the customer can quote: shown even when the page has gone.
     dialog(unrecordedChargeText(reference));
-    if (requests.live()) update({ loading: false });
+  };
+
+  const goBack = () => {
+    if (nav.canPop()) nav.pop();
+    else nav.popAndPush('/home');
   };
 
   const fail = () => {
@@ -129,6 +135,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
 
   const connectPaystack = async () => {
     const current = latest.current;
+    if (current.charged !== null) return;
     const errors = cardFormErrors({ ...current, fixedAmount });
     update({ errors });
     if (hasErrors(errors) || current.loading) return;
@@ -160,7 +167,9 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
     );
   };
 
-  const { errors } = form;
+  const { errors, charged } = form;
+  const locked = charged !== null;
+  const settled = charged !== null && charged.recorded !== null && !form.loading;
   return (
     <View testID="add-funds-page" style={styles.page}>
       <AppBar title="" />
@@ -169,6 +178,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
           <Card.Content>
             <Field
               name="number"
+              editable={!locked}
               label="Card Number"
               value={form.number}
               error={errors.number}
@@ -178,6 +188,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
             />
             <Field
               name="expiry"
+              editable={!locked}
               label="Expiry Date"
               value={form.expiryText}
               error={errors.expiry}
@@ -188,6 +199,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
             />
             <Field
               name="cvc"
+              editable={!locked}
               label="cvv"
               value={form.cvc}
               error={errors.cvc}
@@ -201,18 +213,25 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               label="Amount"
               value={form.amountText}
               error={errors.amount}
-              editable={!fixedAmount}
+              editable={!fixedAmount && !locked}
               keyboardType="decimal-pad"
               onChangeText={(amountText) => update({ amountText, amount: parseAmount(amountText, latest.current.amount) })}
             />
+            {settled ? (
+              <Text testID="card-charged" style={styles.charged} accessibilityLiveRegion="polite">
+                {charged.recorded ? chargedText(onDone !== undefined) : unrecordedChargeText(charged.reference)}
+              </Text>
+            ) : null}
             <BrandButton
               testID="continue-payment"
-              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} {...decorative} />}
+              icon={({ size, color }) => (
+                <MaterialIcons name={settled ? 'arrow-back' : 'lock'} size={size} color={color} {...decorative} />
+              )}
               style={styles.button}
               labelStyle={styles.buttonLabel}
-              onPress={() => void connectPaystack()}
+              onPress={settled ? goBack : () => void connectPaystack()}
             >
-              {form.loading ? 'loading...' : 'Continue Payment'}
+              {form.loading ? 'loading...' : settled ? GO_BACK : 'Continue Payment'}
             </BrandButton>
           </Card.Content>
         </Card>
@@ -263,4 +282,5 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: colors.fieldGrey },
   button: { marginTop: 16, borderRadius: 8 },
   buttonLabel: { fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
+  charged: { marginTop: 8, color: colors.ink, fontFamily: fontFamilies.medium },
 });

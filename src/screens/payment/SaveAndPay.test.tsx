@@ -3,8 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { breakNext, brokenReplies, formsSentTo, NOW, sent, requestsSettled, alertShown, startPurchaseServer } from '../../../jest/purchaseKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
 import { recordingNav, renderPage } from '../../../jest/testKit';
+import { chargeCard, initialize, TEST_CARD_CVC, TEST_CARD_NUMBER } from '../../platform/cardGateway';
 import { localData } from '../../platform/documentStore';
-import { fetchCart } from '../../services/request';
+import { createTrn, fetchCart } from '../../services/request';
+import { convertToPayStackInt } from '../../utils/payStackAmount';
+import { numText } from '../../utils/recordText';
 import { SaveAndPay } from './SaveAndPay';
 import { shortfall } from './saveAndPayState';
 
@@ -39,6 +42,32 @@ async function openPage(record?: unknown) {
   const nav = payNav();
   renderPage(<SaveAndPay />, { nav });
   return { nav, checkout: checkout as { trnRef: string; currency: string; totalPrice: number } };
+}
+
+/**
+ * The seeded cart checked out for `total`, as a server that sums its amounts in floating
+ * point would hand it out (864000.0000000001), or with a fraction of a kobo (863999.995).
+ */
+async function noisyCheckout(total: number) {
+  const record = await checkedOut();
+  fake.server.state.cart.checkouts.find((entry) => entry.trnRef === record.trnRef)!.totalPrice = total;
+  return { ...record, totalPrice: total };
+}
+
+/** What the card page does for `amount`: the card charged through the sandbox, and the charge recorded. */
+async function cardCharged(amount: number) {
+  initialize(process.env.EXPO_PUBLIC_PAYMENT_PUBLIC_KEY);
+  let reference = '';
+  await chargeCard(
+    {
+      card: { number: TEST_CARD_NUMBER, cvc: TEST_CARD_CVC, expiryMonth: 12, expiryYear: 99 },
+      amount: convertToPayStackInt(amount),
+      email: customer().email,
+      customFields: {},
+    },
+    { onSuccess: (transaction) => void (reference = transaction.reference), onError: () => undefined },
+  );
+  expect(await createTrn({ trnRef: reference, amount: numText(amount) })).toMatchObject({ error: false });
 }
 
 const customer = () => fake.server.state.users[0];
@@ -88,14 +117,23 @@ describe('from the wallet', () => {
     expect(nav.replaced).toEqual([{ name: '/home', options: { closeAbove: true } }]);
   });
 
-  it('a tap outside the final alert closes it: the checkout stays and no home opens', async () => {
+  it('a tap outside the final alert closes it: the checkout stays and no home opens; the paid order is not offered again', async () => {
     const { nav } = await openPage();
     await press('pay-wallet');
+    const paid = alertShown();
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     await requestsSettled();
     expect(alertShown()).toBeNull();
     expect(stored()).not.toBeNull();
     expect(nav.replaced).toEqual([]);
+
+    fake.server.requests.splice(0);
+    await press('pay-card');
+    expect(alertShown()).toEqual(paid);
+    expect(fake.server.requests).toEqual([]);
+    await answer('ok');
+    expect(stored()).toBeNull();
+    expect(nav.replaced).toEqual([{ name: '/home', options: { closeAbove: true } }]);
   });
 
   it('asks about the card when the balance falls short; "No" pays nothing', async () => {
@@ -147,8 +185,42 @@ describe('from the wallet', () => {
     [12345.5, 10000, 2345.5],
     [864000, 863999.99, 0.01],
     [0.3, 0.1, 0.2],
+    // Rounded up, so that the wallet then covers the total.
+    [2345.675, 0, 2345.68],
+    [1000.004, 1000, 0.01],
+    [863999.995, 824000, 40000],
+    // Float noise is no shortfall, and a wallet that covers the total needs none.
+    [0.1 + 0.2, 0.3, 0],
+    [864000.0000000001, 864000, 0],
+    [1000, 1000, 0],
+    [500, 1000, 0],
   ])('the shortfall of %p against %p is %p', (total, balance, missing) => {
     expect(shortfall(total, balance)).toBe(missing);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['a half kobo', 863999.995, 824000, '40000'],
+    ['a fraction of a kobo', 864000.004, 800000, '64000.01'],
+  ])('a total with %s: the card is charged what the wallet lacks, rounded up, and the wallet then pays the order', async (_, total, balance, charged) => {
+    const { nav } = await openPage(await noisyCheckout(total));
+    customer().balance = balance;
+    await press('pay-wallet');
+    await answer('ok');
+    expect(nav.opened[0].params?.totalPrice).toBe(Number(charged));
+    await cardCharged(Number(charged));
+    (nav.opened[0].params!.onDone as () => void)();
+    await requestsSettled();
+    expect(payments()).toEqual([{ amount: String(total), typeId: '2', trnRef: expect.any(String) }]);
+    expect(alertShown()?.description).toMatch(/^Your payment was successful and order #\d+ is being processed$/);
+  });
+
+  it('pays at once when the wallet lacks only float noise', async () => {
+    const { nav } = await openPage(await noisyCheckout(864000.0000000001));
+    customer().balance = 864000;
+    await press('pay-wallet');
+    expect(nav.opened).toEqual([]);
+    expect(payments()).toEqual([{ amount: '864000.0000000001', typeId: '2', trnRef: expect.any(String) }]);
+    expect(alertShown()?.description).toMatch(/^Your payment was successful/);
   });
 });
 
@@ -174,6 +246,19 @@ describe('by card', () => {
     expect(nav.opened).toEqual([{ name: '/addfunds', params: { totalPrice: 864000, onDone: expect.any(Function) } }]);
     expect(fake.server.requests).toEqual([]);
   });
+
+  it.each<[number, string, number]>([
+    [864000.0000000001, '₦ 864,000.00', 864000],
+    [0.1 + 0.2, '₦ 0.30', 0.3],
+    [2345.675, '₦ 2,345.68', 2345.68],
+  ])('asks for and hands over a total of %p to the kobo: %p', async (total, shown, handed) => {
+    const { nav } = await openPage(await noisyCheckout(total));
+    fireEvent.press(screen.getByTestId('pay-card'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(alertShown()?.description).toBe(`You will be charged ${shown} from your card`);
+    fireEvent.press(screen.getByTestId('smart-alert-ok'));
+    expect(nav.opened[0].params?.totalPrice).toBe(handed);
+  });
 });
 
 it('does nothing on a tap on the bank transfer', async () => {
@@ -197,15 +282,24 @@ describe('broken replies', () => {
         // A balance written as text is still the balance: it covers the order.
         expect(payments()).toHaveLength(1);
       } else {
-        // As the chooser always did: nothing is shown and nothing is paid; the customer may choose again.
-        expect(alertShown()).toBeNull();
+        // Said, not silent; nothing is paid and the customer may choose again.
+        expect(alertShown()).toEqual({ title: 'Alert', description: "Couldn't read your wallet balance, please try again." });
         expect(payments()).toEqual([]);
         expect(nav.opened).toEqual([]);
+        await answer('ok');
         await press('pay-wallet');
         expect(payments()).toHaveLength(1);
       }
     },
   );
+
+  it('of the balance refused with a message: the server’s message is told', async () => {
+    await openPage();
+    breakNext(fake.server, 'GET', /\/account\/balance$/, { body: { error: true, message: 'Your wallet is locked, please contact support', data: null } });
+    await press('pay-wallet');
+    expect(alertShown()).toEqual({ title: 'Alert', description: 'Your wallet is locked, please contact support' });
+    expect(payments()).toEqual([]);
+  });
 
   it.each(
     brokenReplies(

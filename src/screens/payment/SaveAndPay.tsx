@@ -52,6 +52,8 @@ export function SaveAndPay() {
   const [checkout] = useState<Checkout | null>(() => checkoutOf(localData().getItem(CHECKOUT_KEY)));
   // An order is paid once: a second step while one runs does nothing.
   const paying = useRef(false);
+  // The server's word that the order is paid, once it said so: the order is not offered for payment again.
+  const paid = useRef<string | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -61,9 +63,18 @@ export function SaveAndPay() {
     nav.popAndPush('/home', undefined, { closeAbove: true });
   };
 
+  const paidAlert = (message: string) => showSmartAlert(dialogs, message, 'Alert', { onOk: () => void finish() });
+
+  /** After the paid alert was closed by a tap outside, a choice tells it again instead of paying again. */
+  const alreadyPaid = () => {
+    if (paid.current === null) return false;
+    paidAlert(paid.current);
+    return true;
+  };
+
   /** The order payment step, also run by the card page once the card was charged. */
   const onDone = async () => {
-    if (checkout === null || paying.current) return;
+    if (checkout === null || paying.current || alreadyPaid()) return;
     paying.current = true;
     void overlay.show();
     const reply = await requests.ask('pay', () =>
@@ -73,21 +84,33 @@ export function SaveAndPay() {
     overlay.hide();
     if (reply === DROPPED) return;
     const outcome = paymentOutcome(reply);
-    if (outcome.paid) showSmartAlert(dialogs, outcome.message, 'Alert', { onOk: () => void finish() });
-    else showSmartAlert(dialogs, outcome.message, 'Alert');
+    if (outcome.paid) {
+      paid.current = outcome.message;
+      paidAlert(outcome.message);
+    } else {
+      showSmartAlert(dialogs, outcome.message, 'Alert');
+    }
   };
 
-  const payWithCardFor = (totalPrice: number) => nav.push('/addfunds', { totalPrice, onDone: () => void onDone() });
+  /** The card charges `amount` first; with nothing to charge the order is paid at once. */
+  const payWithCardFor = (amount: number) => {
+    if (amount === 0) void onDone();
+    else nav.push('/addfunds', { totalPrice: amount, onDone: () => void onDone() });
+  };
 
   const payWithWallectORCard = async () => {
-    if (checkout === null) return;
+    if (checkout === null || alreadyPaid()) return;
     void overlay.show();
     const reply = await requests.ask('balance', () => fetchAccount('balance'));
     overlay.hide();
     if (reply === DROPPED) return;
-    const balance = balanceOf(reply);
-    if (balance === null) return;
-    if (balance >= checkout.totalPrice) {
+    const outcome = balanceOf(reply);
+    if (!outcome.read) {
+      showSmartAlert(dialogs, outcome.message, 'Alert');
+      return;
+    }
+    const missing = shortfall(checkout.totalPrice, outcome.balance);
+    if (missing === 0) {
       void onDone();
       return;
     }
@@ -95,22 +118,24 @@ export function SaveAndPay() {
       dialogs,
       INSUFFICIENT,
       'Confirm Payment',
-      { canCancel: true, cancelText: 'No', okText: 'Yes', onOk: () => payWithCardFor(shortfall(checkout.totalPrice, balance)) },
+      { canCancel: true, cancelText: 'No', okText: 'Yes', onOk: () => payWithCardFor(missing) },
       { dismissible: false },
     );
   };
 
   const payWithCard = () => {
-    if (checkout === null) return;
+    if (checkout === null || alreadyPaid()) return;
+    // The card pays it all, as an empty wallet would need: rounded up to the kobo.
+    const amount = shortfall(checkout.totalPrice, 0);
     void overlay.show();
     timers.current.push(
       setTimeout(() => {
         overlay.hide();
         showSmartAlert(
           dialogs,
-          `You will be charged ${formatMoney(checkout.totalPrice, { spaced: true })} from your card`,
+          `You will be charged ${formatMoney(amount, { spaced: true })} from your card`,
           'Confirm Payment',
-          { canCancel: true, onOk: () => payWithCardFor(checkout.totalPrice) },
+          { canCancel: true, onOk: () => payWithCardFor(amount) },
           { dismissible: false },
         );
       }, CARD_PAUSE_MS),

@@ -1,12 +1,21 @@
 import type { PaymentCard } from '../../platform/cardGateway';
 import { isRecord } from '../../utils/isRecord';
-import { readAmount } from '../../utils/money';
-import { numText } from '../../utils/recordText';
+import { readAmount, roundToKobo } from '../../utils/money';
 import { collectErrors, type FieldErrors } from '../../utils/validation';
 
 // The card payment page's form: what its fields parse into and when they are refused.
 
 export const PAYMENT_FAILED = 'Your payment was not succesful.';
+
+/** What the page says under its locked form once the card was charged and the charge recorded. */
+export function chargedText(orderToPay: boolean): string {
+  return orderToPay
+    ? 'Your card was charged and the amount added to your wallet. Go back and pay with Wallet to complete your order.'
+    : 'Your card was charged and the amount added to your wallet.';
+}
+
+/** The locked form's button: back to the page that opened it. */
+export const GO_BACK = 'Go back';
 
 /** What the page tells when the card was charged but the server did not take the record of it. */
 export function unrecordedChargeText(reference: string): string {
@@ -44,14 +53,15 @@ function isPayableAmount(text: string): boolean {
   return Number(text) > 0;
 }
 
-export type CardForm = { expiryText: string; cvc: string; amountText: string; fixedAmount: boolean };
+export type CardForm = { expiryText: string; cvc: string; amountText: string; amount: number; fixedAmount: boolean };
 
 /**
  * The form's checks when "Continue Payment" is pressed. A typed amount needs two characters
- * at least; every amount must be a payable one ("5,000" is refused, not charged as ₦5).
+ * at least and must be a payable one ("5,000" is refused, not charged as ₦5); a fixed amount,
+ * already to the kobo, only needs to be more than nothing.
  */
-export function cardFormErrors({ expiryText, cvc, amountText, fixedAmount }: CardForm): FieldErrors {
-  const amountRefused = (!fixedAmount && amountText.length < 2) || !isPayableAmount(amountText);
+export function cardFormErrors({ expiryText, cvc, amountText, amount, fixedAmount }: CardForm): FieldErrors {
+  const amountRefused = fixedAmount ? !(amount > 0) : amountText.length < 2 || !isPayableAmount(amountText);
   return collectErrors({
     expiry: expiryText.length < 5 ? 'Please enter a valid format mm/yy' : null,
     cvc: cvc.length < 3 ? 'Please enter a valid cvv' : null,
@@ -59,9 +69,9 @@ export function cardFormErrors({ expiryText, cvc, amountText, fixedAmount }: Car
   });
 }
 
-/** The amount field's text for a fixed amount, or the starting one. */
-export function amountTextOf(totalPrice: number | undefined): string {
-  return numText(totalPrice ?? STARTING_AMOUNT);
+/** The amount the page charges: a fixed one to the kobo, as it is shown (3703.6800000000003 → 3703.68), or the starting one. */
+export function startingAmount(totalPrice: number | undefined): number {
+  return totalPrice === undefined ? STARTING_AMOUNT : roundToKobo(totalPrice);
 }
 
 export type StartingCard = { number: string; cvc: string; expiryText: string } & Expiry;

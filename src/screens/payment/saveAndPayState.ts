@@ -1,6 +1,6 @@
 import type { CheckoutRecord } from '../../services/records';
 import { isRecord } from '../../utils/isRecord';
-import { readAmount } from '../../utils/money';
+import { readAmount, roundUpToKobo } from '../../utils/money';
 
 // The payment chooser's checkout and the replies it reads.
 
@@ -16,15 +16,25 @@ export function checkoutOf(stored: unknown): Checkout | null {
   return { trnRef, currency: typeof currency === 'string' ? currency : '', totalPrice };
 }
 
-/** The wallet balance of a reply, or null when the reply gives none. */
-export function balanceOf(reply: unknown): number | null {
-  if (!isRecord(reply) || reply.error !== false) return null;
-  return readAmount(reply.data);
+const BALANCE_UNREAD = "Couldn't read your wallet balance, please try again.";
+
+export type BalanceOutcome = { read: true; balance: number } | { read: false; message: string };
+
+/** The wallet balance of a reply; when it gives none, what to tell: the server's refusal, or ours. */
+export function balanceOf(reply: unknown): BalanceOutcome {
+  const balance = isRecord(reply) && reply.error === false ? readAmount(reply.data) : null;
+  if (balance !== null) return { read: true, balance };
+  const refused = isRecord(reply) && reply.error !== false && typeof reply.message === 'string' && reply.message.trim() !== '';
+  return { read: false, message: refused ? (reply.message as string) : BALANCE_UNREAD };
 }
 
-/** What the card must cover: the total less the balance, to the kobo (1000.07 − 1000 is 0.07). */
+/**
+ * What the card must cover so that the wallet then pays the total: the total less the
+ * balance, rounded up to the kobo (2345.675 needs 2345.68), float noise aside (1000.07 − 1000
+ * is 0.07); 0 when the wallet covers it already.
+ */
 export function shortfall(total: number, balance: number): number {
-  return Math.round((total - balance) * 100) / 100;
+  return Math.max(0, roundUpToKobo(total - balance));
 }
 
 export type PaymentOutcome = { paid: boolean; message: string };
