@@ -208,7 +208,7 @@ describe('from the wallet', () => {
     await answer('ok');
     expect(nav.opened[0].params?.totalPrice).toBe(Number(charged));
     await cardCharged(Number(charged));
-    (nav.opened[0].params!.onDone as () => void)();
+    act(() => (nav.opened[0].params!.onDone as () => void)());
     await requestsSettled();
     expect(payments()).toEqual([{ amount: String(total), typeId: '2', trnRef: expect.any(String) }]);
     expect(alertShown()?.description).toMatch(/^Your payment was successful and order #\d+ is being processed$/);
