@@ -36,3 +36,15 @@ export function withCount(name: string, count: number, noun: string): string {
   if (count <= 0) return name;
   return `${name}, ${count} ${noun}${count === 1 ? '' : 's'}`;
 }
+
+/**
+ * For a panel that Escape closes (the drawer): the key, which the browser's keyboard sends
+ * up from the focused control inside, and the screen readers' escape gesture.
+ */
+export function closesOnEscape(close: () => void): ViewProps {
+  const onKeyDown = (event: { nativeEvent: { key: string } }) => {
+    if (event.nativeEvent.key === 'Escape') close();
+  };
+  // react-native-web hands key events to a view; the phone prop types do not know them.
+  return { onAccessibilityEscape: close, ...({ onKeyDown } as ViewProps) };
+}

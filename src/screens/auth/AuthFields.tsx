@@ -122,7 +122,7 @@ export function PickerField({ hint, icon, value, items, onChoose, error, testID,
           onChoose(item);
         }}
       />
-    ));
+    ), { label: listTitle });
   };
   const shown = value !== undefined && value !== '';
   return (

@@ -225,7 +225,7 @@ export function SchedulePage() {
           return true;
         }}
       />
-    ));
+    ), { label: 'Quantity per schedule' });
   };
 
   const _totalUnitInput = () => {
@@ -247,7 +247,7 @@ export function SchedulePage() {
           return true;
         }}
       />
-    ));
+    ), { label: 'Quantity needed' });
   };
 
   const confirm = () => {

@@ -1,0 +1,23 @@
+// Where the keyboard focus goes when a dialog or the drawer opens and closes. On phones the
+// modal window moves the screen reader into it and back by itself, so there is nothing to do.
+
+/** The control the focus stood on, to hand it back to later. */
+export type FocusMark = object;
+
+/** The control that has the focus now; none on phones. */
+export function focusedControl(): FocusMark | null {
+  return null;
+}
+
+/** Whether `view` (a dialog's own view) holds the marked control. */
+export function holdsControl(_view: unknown, _mark: FocusMark): boolean {
+  return false;
+}
+
+/** Moves the focus to the first field or button of `view`, unless the focus is in it already. */
+export function focusFirstControl(_view: unknown): void {}
+
+/** Gives the focus to the first of `marks` that can still take it; false when none could. */
+export function giveFocusBack(_marks: readonly FocusMark[]): boolean {
+  return false;
+}
