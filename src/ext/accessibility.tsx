@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { ViewProps } from 'react-native';
+import type { TextInputProps, ViewProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 // What many views need to be heard right, or not at all.
@@ -48,3 +48,10 @@ export function closesOnEscape(close: () => void): ViewProps {
   // react-native-web hands key events to a view; the phone prop types do not know them.
   return { onAccessibilityEscape: close, ...({ onKeyDown } as ViewProps) };
 }
+
+/**
+ * For the last field of a form with one submit button, beside its `onSubmitEditing`: the
+ * keyboard's action key (Enter in a browser) submits the form, and the field keeps the focus,
+ * so that it gets it back when a dialog that answers the submit closes.
+ */
+export const submitsForm: Pick<TextInputProps, 'returnKeyType' | 'blurOnSubmit'> = { returnKeyType: 'done', blurOnSubmit: false };

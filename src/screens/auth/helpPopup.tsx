@@ -174,7 +174,10 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
             setMessage(text);
             setContact({ body: text });
           }}
-          onSubmitEditing={(text) => setContact({ body: text })}
+          onSubmitEditing={(text) => {
+            setContact({ body: text });
+            onSend();
+          }}
         />
       </ScrollView>
       <View style={styles.actions}>

@@ -167,6 +167,7 @@ export function CheckoutPage() {
           onEdit={setValue}
           onCountry={() => showCountryList(dialogs, countryNames, pickCountry)}
           onAddress={showFancyCustomDialogForAddress}
+          onSubmit={() => void continueToSummary()}
         />
         <View style={styles.changeRow}>
           <Button testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>

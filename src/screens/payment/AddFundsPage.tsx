@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, TextInput } from 'react-native-paper';
 
-import { decorative } from '../../ext/accessibility';
+import { decorative, submitsForm } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
@@ -194,6 +194,9 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               maxLength={3}
               autoComplete="cc-csc"
               onChangeText={(cvc) => update({ cvc })}
+              // With the amount fixed, the card's code is the last field typed into.
+              onSubmitEditing={fixedAmount ? () => void connectPaystack() : undefined}
+              {...(fixedAmount ? submitsForm : {})}
             />
             <Field
               name="amount"
@@ -203,6 +206,8 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               editable={!fixedAmount}
               keyboardType="decimal-pad"
               onChangeText={(amountText) => update({ amountText, amount: parseAmount(amountText, latest.current.amount) })}
+              onSubmitEditing={() => void connectPaystack()}
+              {...submitsForm}
             />
             <BrandButton
               testID="continue-payment"
@@ -226,7 +231,10 @@ type FieldProps = {
   value: string;
   error: string | undefined;
   onChangeText(text: string): void;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'maxLength' | 'editable' | 'autoComplete'>;
+} & Pick<
+  ComponentProps<typeof TextInput>,
+  'keyboardType' | 'maxLength' | 'editable' | 'autoComplete' | 'onSubmitEditing' | 'returnKeyType' | 'blurOnSubmit'
+>;
 
 function Field({ name, label, value, error, onChangeText, ...input }: FieldProps) {
   return (
