@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogBarrier } from './DialogBarrier';
-import { focusedControl, focusFirstControl, giveFocusBack, holdsControl, type FocusMark } from './dialogFocus';
+import { focusedControl, focusFirstControl, giveFocusBack, holdsControl, windowName, type FocusMark } from './dialogAccess';
 import { coveredWhen } from './modalCover';
 
 export type DialogHandle = {
@@ -119,8 +119,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         onDismiss={() => {
           if (open.current.length === 0) giveFocusBack(lastClosed.current);
         }}
-        // The browser's window is the dialog a screen reader hears; phones ignore the name.
-        aria-label={top?.label}
+        {...windowName(top?.label)}
         testID="dialog-host"
       >
         {entries.map((entry) => (

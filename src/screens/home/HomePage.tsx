@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { closesOnEscape } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
-import { focusedControl, focusFirstControl, giveFocusBack, type FocusMark } from '../../ext/dialogFocus';
+import { focusedControl, focusFirstControl, giveFocusBack, type FocusMark } from '../../ext/dialogAccess';
 import { closedShade, coveredWhen } from '../../ext/modalCover';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';

@@ -1,7 +1,13 @@
-// In the browser the page stays in the document under a dialog: the focus is moved into a
-// dialog when it opens, past its shade, and handed back to the control that opened it.
+// In the browser the page stays in the document under a dialog, and the dialogs' window is the
+// one element a screen reader hears as the dialog: it is named after the top dialog, the focus
+// is moved into a dialog when it opens, past its shade, and handed back to the control that
+// opened it when it closes.
 
 export type FocusMark = object;
+
+export function windowName(label: string | undefined): object {
+  return { 'aria-label': label };
+}
 
 /** What the Tab key stops on. */
 const TABBABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';

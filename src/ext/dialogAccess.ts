@@ -1,5 +1,11 @@
-// Where the keyboard focus goes when a dialog or the drawer opens and closes. On phones the
-// modal window moves the screen reader into it and back by itself, so there is nothing to do.
+// How a dialog is reached: its name, and where the keyboard focus goes when a dialog or the
+// drawer opens and closes. On phones a dialog is a modal window of its own, which moves the
+// screen reader into it and back by itself and has no name to give, so there is nothing to do.
+
+/** The name props of the window that carries the dialogs. */
+export function windowName(_label: string | undefined): object {
+  return {};
+}
 
 /** The control the focus stood on, to hand it back to later. */
 export type FocusMark = object;
