@@ -72,6 +72,8 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
             value={comment}
             onChangeText={setComment}
             mode="flat"
+            // Dark on the field's grey, where the brand yellow would hardly show (1.6:1).
+            activeUnderlineColor={colors.ink}
             style={styles.comment}
           />
         </View>
