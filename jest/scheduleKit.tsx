@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SchedulePage } from '../src/screens/schedule/SchedulePage';
 import { localData } from '../src/platform/documentStore';
+import { spokenName } from './a11yKit';
 import type { FakeServer } from '../fake-server/server';
 import { RESET_CONNECTION, scriptBroken } from './catalogueKit';
 import { requestsSettled, startPurchaseServer } from './purchaseKit';
@@ -56,7 +57,10 @@ export async function openPage(post: Record<string, unknown> = POST, product: Re
 }
 
 export const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-export const day = (name: string) => screen.getByRole('button', { name });
+/** A calendar day by its date, whatever it is said to be besides ("…, today", "…, booked"). */
+export const day = (date: string) => screen.getByRole('button', { name: new RegExp(`^${date}(, .*)?$`) });
+/** What a screen reader says for a calendar day. */
+export const dayHeard = (date: string) => spokenName(day(date));
 export const slot = (name: string) => screen.getByRole('checkbox', { name });
 export const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 

@@ -7,6 +7,7 @@ import { checkoutRoad } from './checkout';
 import { driverWorkRoad } from './driver';
 import { helpRoad } from './help';
 import { homeRoad } from './home';
+import { keyboardCustomerRoad, keyboardOrdersRoad, keyboardVisitorRoad } from './keyboard';
 import { bareRoad, startRoad } from './launch';
 import { linksRoad } from './links';
 import { ordersRoad } from './orders';
@@ -44,4 +45,7 @@ export const ROADS: Road[] = [
   walletRoad,
   profileRoad,
   visitorChatRoad,
+  keyboardVisitorRoad,
+  keyboardCustomerRoad,
+  keyboardOrdersRoad,
 ];

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, type Road } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
+import { dialogNamed, escapeKeeps } from '../support/keyboard';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // The seeded customer follows her orders: filters the list, opens the pickup order and its
@@ -180,6 +181,7 @@ export const ordersRoad: Road = {
     });
     await step('feedback', async () => {
       await visible(page, 'feedback-dialog').waitFor();
+      await escapeKeeps(page, await dialogNamed(page, 'Delivery Successful'), 'the feedback dialog');
       await visible(page, 'feedback-stars-5').click();
       await visible(page, 'feedback-comment').fill('On time, and the load was complete.');
     });

@@ -6,7 +6,7 @@ import type { FakeServer } from '../../fake-server/server';
 import { resolveRoute } from '../../src/navigation/routes';
 import type { Road, RoadContext } from '../runner';
 import { dialogsClosedTo, named, tap, text } from '../support/app';
-import { pickDay, tomorrow as tomorrowName } from '../support/calendar';
+import { calendarDay, pickDay, tomorrow as tomorrowName } from '../support/calendar';
 import { CUSTOMER_HOME, reachSignIn, signInAsCustomer } from '../support/signIn';
 import { WAIT_MS } from '../support/waits';
 
@@ -263,8 +263,8 @@ export const purchaseRoad: Road = {
     });
     await step('two-weeks', async () => {
       await page.getByRole('button', { name: '2 weeks view', exact: true }).click();
-      await page.getByRole('button', { name: tomorrow.name, exact: true }).waitFor();
-      expectEqual('the days shown', await page.getByRole('button', { name: /^\w+day \d+ \w+ \d{4}$/ }).count(), 14);
+      await calendarDay(page, tomorrow.name).waitFor();
+      expectEqual('the days shown', await page.getByRole('gridcell').count(), 14);
     });
     await step('per-schedule-dialog', async () => {
       await page.getByTestId('schedule-per-schedule').click();

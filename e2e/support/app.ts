@@ -127,7 +127,7 @@ export async function choose(page: Page, hint: string, option: string): Promise<
     await select.first().selectOption({ label: option });
     return;
   }
-  const dialogs = await page.locator(MODAL).count();
+  const dialogs = await page.locator(MODAL).filter({ visible: true }).count();
   await text(page, hint).filter({ visible: true }).last().click();
   const entry = text(page, option).filter({ visible: true }).last();
   for (let turn = 0; turn < 80 && (await entry.count()) === 0; turn++) {
@@ -140,12 +140,13 @@ export async function choose(page: Page, hint: string, option: string): Promise<
 }
 
 /**
- * Waits until no more than `count` dialogs are open. A closing dialog fades out and then
- * hands the focus back to what opened it, which would swallow keys typed meanwhile.
+ * Waits until no more than `count` dialogs are shown (a drawer left open under the page on top
+ * is not). A closing dialog fades out and then hands the focus back to what opened it, which
+ * would swallow keys typed meanwhile.
  */
 export async function dialogsClosedTo(page: Page, count = 0): Promise<void> {
   await page.waitForFunction(
-    ({ selector, most }) => document.querySelectorAll(selector).length <= most,
+    ({ selector, most }) => Array.from(document.querySelectorAll(selector)).filter((modal) => modal.getClientRects().length > 0).length <= most,
     { selector: MODAL, most: count },
   );
 }

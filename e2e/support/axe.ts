@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 
 // axe-core on every screen a road reaches: the WCAG 2.1 A and AA rules. A critical or
 // serious violation fails the road, except the contrast of the brand's own colours, which
-// the design keeps (white on the brand yellow, the brand yellow on white, the link green);
-// those are listed apart.
+// the design keeps (white on the brand yellow, the brand yellow on white, the link green on
+// white), exactly so: a tint of them, under a pointer or a press, is held to the rules. Those
+// are listed apart.
 
 // Evaluated rather than added as a <script>: the page's Content-Security-Policy runs no inline
 // script, and the tools' own evaluation stands outside it.
@@ -42,23 +43,6 @@ export type AxeCheck = { road: string; step: string; url: string; violations: Ax
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
-const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-
-/**
- * The brand yellow, also under a button's fading ripple or hover tint: every channel within
- * a few steps of it.
- */
-function nearBrand(hex: string): boolean {
-  const [r, g, b] = channels(hex);
-  const [br, bg, bb] = channels(BRAND_YELLOW);
-  return Math.abs(r - br) <= 16 && Math.abs(g - bg) <= 16 && Math.abs(b - bb) <= 16;
-}
-
-/** White, or the near-white of a card, a field or a tint. */
-function nearWhite(hex: string): boolean {
-  return channels(hex).every((channel) => channel >= 0xf0);
-}
-
 function coloursOf(node: NodeResult): AxeNode['colours'] {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
   if (!data?.fgColor || !data.bgColor) return undefined;
@@ -68,9 +52,9 @@ function coloursOf(node: NodeResult): AxeNode['colours'] {
 function brandColourOf(colours: AxeNode['colours']): KeptBrandColour | undefined {
   if (!colours) return undefined;
   const { foreground, background } = colours;
-  if (foreground === WHITE && nearBrand(background)) return 'white on the brand yellow';
-  if (foreground === BRAND_YELLOW && nearWhite(background)) return 'brand yellow on white';
-  if (foreground === LINK_GREEN) return 'link green text';
+  if (foreground === WHITE && background === BRAND_YELLOW) return 'white on the brand yellow';
+  if (foreground === BRAND_YELLOW && background === WHITE) return 'brand yellow on white';
+  if (foreground === LINK_GREEN && background === WHITE) return 'link green text';
   return undefined;
 }
 

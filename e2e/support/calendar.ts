@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // The booking calendar as a customer uses it: days are named as it names them to assistive
 // technology, and the booking screens count days by their UTC dates.
@@ -13,9 +13,14 @@ export function tomorrow(): { name: string; date: string } {
   return { name, date: day.toISOString().slice(0, 10) };
 }
 
+/** A day of the calendar's grid by its date, whatever it is said to be besides ("…, booked"). */
+export function calendarDay(page: Page, name: string): Locator {
+  return page.getByRole('gridcell', { name: new RegExp(`^${name}(, .*)?$`) });
+}
+
 /** Taps the named day, turning to the next month first when it is not shown. */
 export async function pickDay(page: Page, name: string): Promise<void> {
-  const day = page.getByRole('button', { name, exact: true });
+  const day = calendarDay(page, name);
   if ((await day.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
   await day.click();
 }

@@ -1,11 +1,64 @@
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 
-type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>;
+type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor' | 'rippleColor'>;
 
-/** The app's filled button: brand yellow, with white words. */
-export function BrandButton(props: Props) {
-  return <Button mode="contained" buttonColor={colors.brand} textColor={colors.white} {...props} />;
+/**
+ * Whether the button is held down. A brand button shows it by its fill, not by a ripple: the
+ * white ripple lightens the yellow under white words, and in the browser it also tints the
+ * button under a pointer that merely rests on it.
+ */
+function usePressed({ onPressIn, onPressOut }: Props) {
+  const [pressed, setPressed] = useState(false);
+  return {
+    pressed,
+    events: {
+      onPressIn: (event: Parameters<NonNullable<Props['onPressIn']>>[0]) => {
+        setPressed(true);
+        onPressIn?.(event);
+      },
+      onPressOut: (event: Parameters<NonNullable<Props['onPressOut']>>[0]) => {
+        setPressed(false);
+        onPressOut?.(event);
+      },
+    },
+  };
 }
+
+/** The app's filled button: brand yellow, with white words; a shade darker while held. */
+export function BrandButton(props: Props) {
+  const { pressed, events } = usePressed(props);
+  return (
+    <Button
+      mode="contained"
+      buttonColor={pressed ? colors.brandPressed : colors.brand}
+      textColor={colors.white}
+      rippleColor={colors.transparent}
+      {...props}
+      {...events}
+    />
+  );
+}
+
+/** The white button with brand words and border; filled in the brand yellow while held. */
+export function BrandOutlineButton({ style, ...props }: Props) {
+  const { pressed, events } = usePressed(props);
+  return (
+    <Button
+      mode="outlined"
+      buttonColor={pressed ? colors.brand : colors.white}
+      textColor={pressed ? colors.white : colors.brand}
+      rippleColor={colors.transparent}
+      style={[styles.outline, style]}
+      {...props}
+      {...events}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderColor: colors.brand, borderWidth: 1 },
+});

@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/colors';
-import { pointerOnly } from './accessibility';
+import { DialogBarrier } from './DialogBarrier';
+import { focusedControl, focusFirstControl, giveFocusBack, holdsControl, windowName, type FocusMark } from './dialogAccess';
 import { coveredWhen } from './modalCover';
 
 export type DialogHandle = {
@@ -12,17 +12,27 @@ export type DialogHandle = {
 };
 
 export type DialogOptions = {
-  /** Whether a tap outside the dialog or the back key closes it; true unless told. */
+  /** Whether a tap outside the dialog, the back key or Escape closes it; true unless told. */
   dismissible?: boolean;
+  /** What a screen reader calls the dialog: its title, or its first text when it has none. */
+  label: string;
 };
 
 export type DialogRender = (close: () => void) => ReactNode;
 
 export type Dialogs = {
-  showDialog(render: DialogRender, options?: DialogOptions): DialogHandle;
+  showDialog(render: DialogRender, options: DialogOptions): DialogHandle;
 };
 
-type Entry = { id: number; render: DialogRender; dismissible: boolean; close: () => void };
+type Entry = {
+  id: number;
+  render: DialogRender;
+  dismissible: boolean;
+  label: string;
+  close: () => void;
+  /** Where the focus goes when the dialog closes: the control that opened it, then what opened that. */
+  returnTo: FocusMark[];
+};
 
 const DialogsContext = createContext<Dialogs | null>(null);
 const DialogCloseContext = createContext<(() => void) | null>(null);
@@ -31,31 +41,66 @@ const DialogCloseContext = createContext<(() => void) | null>(null);
  * Holds the stack of open dialogs above the app. One `Modal` carries them all, so that
  * closing one dialog and opening the next in the same handler never flickers the window.
  * While one is open the app under it is out of a screen reader's and the keyboard's reach;
- * only the top dialog can be reached.
+ * only the top dialog can be reached, and the window is named after it. The focus goes to
+ * the top dialog's first control and, when it closes, back to the control that opened it.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextId = useRef(0);
+  // What is open right now, ahead of the next render: handlers close one and open the next.
+  const open = useRef<Entry[]>([]);
+  // The drawn view of each dialog, kept until it leaves the screen.
+  const views = useRef(new Map<number, { view: unknown; returnTo: FocusMark[] }>());
+  const lastClosed = useRef<FocusMark[]>([]);
+  const focusedDialog = useRef<number | null>(null);
 
-  const showDialog = useCallback((render: DialogRender, options: DialogOptions = {}): DialogHandle => {
+  const showDialog = useCallback((render: DialogRender, options: DialogOptions): DialogHandle => {
     const id = nextId.current++;
     let settle: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => {
       settle = resolve;
     });
-    let open = true;
+    const opener = focusedControl();
+    const holder = opener ? [...views.current.values()].find(({ view }) => holdsControl(view, opener)) : undefined;
+    // Opened with no control focused (over a progress overlay, say): back to where the dialog before it went.
+    const returnTo = opener
+      ? [opener, ...(holder?.returnTo ?? [])]
+      : (open.current[open.current.length - 1]?.returnTo ?? lastClosed.current);
+    let shown = true;
     const close = () => {
-      if (!open) return;
-      open = false;
+      if (!shown) return;
+      shown = false;
+      if (open.current[open.current.length - 1]?.id === id) lastClosed.current = returnTo;
+      open.current = open.current.filter((entry) => entry.id !== id);
       setEntries((list) => list.filter((entry) => entry.id !== id));
       settle();
     };
-    setEntries((list) => [...list, { id, render, dismissible: options.dismissible ?? true, close }]);
+    const entry: Entry = { id, render, dismissible: options.dismissible ?? true, label: options.label, close, returnTo };
+    open.current = [...open.current, entry];
+    setEntries((list) => [...list, entry]);
     return { close, closed };
   }, []);
 
   const dialogs = useMemo<Dialogs>(() => ({ showDialog }), [showDialog]);
   const top = entries[entries.length - 1];
+
+  useEffect(() => {
+    if (!top) {
+      // The window fades out first; the focus goes back once it has gone (`onDismiss`).
+      focusedDialog.current = null;
+      return;
+    }
+    if (top.id === focusedDialog.current) return;
+    const newer = focusedDialog.current === null || top.id > focusedDialog.current;
+    focusedDialog.current = top.id;
+    // A dialog uncovered by the one above it closing gets the focus back where it was.
+    if (newer || !giveFocusBack(lastClosed.current)) focusFirstControl(views.current.get(top.id)?.view);
+  }, [top]);
+
+  const keepView = (entry: Entry) => (view: unknown) => {
+    if (view) views.current.set(entry.id, { view, returnTo: entry.returnTo });
+    else views.current.delete(entry.id);
+  };
 
   return (
     <DialogsContext.Provider value={dialogs}>
@@ -71,11 +116,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
         onRequestClose={() => {
           if (top?.dismissible) top.close();
         }}
+        onDismiss={() => {
+          if (open.current.length === 0) giveFocusBack(lastClosed.current);
+        }}
+        {...windowName(top?.label)}
         testID="dialog-host"
       >
         {entries.map((entry) => (
           <View
             key={entry.id}
+            ref={keepView(entry)}
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
             // Dialogs stack in one window: only the top one can be reached.
@@ -84,13 +134,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             accessibilityViewIsModal={entry === top}
             onAccessibilityEscape={entry === top && entry.dismissible ? entry.close : undefined}
           >
-            {/* A tap beside the dialog; screen readers close it with their escape gesture or the back key. */}
-            <Pressable
-              testID="dialog-barrier"
-              {...pointerOnly}
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={entry.dismissible ? entry.close : undefined}
-            />
+            <DialogBarrier onPress={entry.dismissible ? entry.close : undefined} />
             <View style={styles.centre} pointerEvents="box-none">
               <DialogCloseContext.Provider value={entry.close}>{entry.render(entry.close)}</DialogCloseContext.Provider>
             </View>
@@ -114,6 +158,5 @@ export function useDialogClose(): (() => void) | null {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
-  barrier: { backgroundColor: colors.barrier },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'stretch' },
 });

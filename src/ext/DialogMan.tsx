@@ -38,7 +38,7 @@ export class DialogMan {
     // A second show while one overlay is up would leave an overlay nothing can close.
     if (this.handle) return this.handle.closed;
     if (!this.dialogs) return Promise.resolve();
-    this.handle = this.dialogs.showDialog(this.child, { dismissible: false });
+    this.handle = this.dialogs.showDialog(this.child, { dismissible: false, label: 'Loading' });
     return this.handle.closed;
   }
 

@@ -28,6 +28,8 @@ function Host() {
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
+/** The panel's controls, in the order the Tab key and a screen reader should reach them. */
+const STOPS = ['amount', 'reference', 'filter', 'toggleFilter', 'startdate', 'enddate'];
 const type = (testID: string, text: string) => fireEvent.changeText(field(testID), text);
 
 describe('FilterPanel', () => {
@@ -44,6 +46,16 @@ describe('FilterPanel', () => {
     expect(field('enddate').props.accessibilityLabel).toBe('End date');
     expect(field('startdate').props.placeholder).toBe('yyyy-mm-dd');
     expect(field('enddate').props.maxLength).toBe(10);
+  });
+
+  it('puts the date fields it reveals after the filter-list icon, where the Tab key goes next', () => {
+    render(<Host />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show the date filter' }));
+    const order = screen.root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.testID === 'string' && node.props.testID !== 'shown',
+    );
+    const stops = order.map((node) => node.props.testID as string).filter((id) => STOPS.includes(id));
+    expect([...new Set(stops)]).toEqual(STOPS);
   });
 
   it('masks the amount as it is typed and puts the cursor where the mask says', () => {

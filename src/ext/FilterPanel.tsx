@@ -42,34 +42,40 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
           <View style={styles.gap} />
           <FilterField field="reference" label="Ref" placeholder="trn_23WEWDWWE" panel={panel} onChange={onChange} />
         </View>
-        {panel.dateRowShown ? (
-          <View style={styles.row}>
-            <FilterField field="startDate" label="Start date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
-            <View style={styles.gap} />
-            <FilterField field="endDate" label="End date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+        {/*
+          The date row is drawn above the buttons but comes after them, so that the Tab key and
+          a screen reader reach the fields the filter-list icon reveals right after it.
+        */}
+        <View style={styles.revealed}>
+          <View style={styles.actions}>
+            <BrandButton
+              testID="filter"
+              accessibilityLabel="Filter"
+              onPress={onFilter}
+              style={styles.filter}
+            >
+              Filter
+            </BrandButton>
+            <Pressable
+              testID="toggleFilter"
+              accessibilityRole="button"
+              accessibilityLabel={panel.dateRowShown ? 'Hide the date filter' : 'Show the date filter'}
+              accessibilityState={{ expanded: panel.dateRowShown }}
+              // The browser reads the state from here.
+              aria-expanded={panel.dateRowShown}
+              hitSlop={8}
+              onPress={() => onChange({ ...panel, dateRowShown: !panel.dateRowShown })}
+            >
+              <MaterialIcons name="filter-list" size={28} color={colors.nearBlack} {...decorative} />
+            </Pressable>
           </View>
-        ) : null}
-        <View style={styles.actions}>
-          <BrandButton
-            testID="filter"
-            accessibilityLabel="Filter"
-            onPress={onFilter}
-            style={styles.filter}
-          >
-            Filter
-          </BrandButton>
-          <Pressable
-            testID="toggleFilter"
-            accessibilityRole="button"
-            accessibilityLabel={panel.dateRowShown ? 'Hide the date filter' : 'Show the date filter'}
-            accessibilityState={{ expanded: panel.dateRowShown }}
-            // The browser reads the state from here.
-            aria-expanded={panel.dateRowShown}
-            hitSlop={8}
-            onPress={() => onChange({ ...panel, dateRowShown: !panel.dateRowShown })}
-          >
-            <MaterialIcons name="filter-list" size={28} color={colors.nearBlack} {...decorative} />
-          </Pressable>
+          {panel.dateRowShown ? (
+            <View style={styles.row}>
+              <FilterField field="startDate" label="Start date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+              <View style={styles.gap} />
+              <FilterField field="endDate" label="End date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+            </View>
+          ) : null}
         </View>
       </Card.Content>
     </Card>
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 8 },
   gap: { width: 8 },
   field: { flex: 1, backgroundColor: colors.white },
+  revealed: { flexDirection: 'column-reverse' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   filter: { flex: 1, marginRight: 12, borderRadius: 8 },
 });

@@ -20,7 +20,10 @@ export type FormFieldProps = {
   errors: FieldErrors;
   onEdit: (name: string, text: string) => void;
   style?: ComponentProps<typeof View>['style'];
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'placeholder' | 'autoCapitalize' | 'autoComplete'>;
+} & Pick<
+  ComponentProps<typeof TextInput>,
+  'keyboardType' | 'placeholder' | 'autoCapitalize' | 'autoComplete' | 'onSubmitEditing' | 'returnKeyType' | 'blurOnSubmit'
+>;
 
 /** One typed field of a form, with its message under it. */
 export function FormField({ form, name, label, spokenLabel, values, errors, onEdit, style, ...input }: FormFieldProps) {

@@ -29,7 +29,8 @@ function Host({ onDay, marked = [] }: { onDay: (day: Date) => void; marked?: Dat
 }
 
 const day = (name: string) => screen.getByRole('button', { name });
-const dayButtons = () => screen.getAllByRole('button', { name: /^\w+day \d+ \w+ \d{4}$/ });
+const dayButtons = () => screen.getAllByRole('button', { name: /^\w+day \d+ \w+ \d{4}(, .*)?$/ });
+const TODAY = 'Tuesday 22 December 2026, today';
 const title = () => screen.getByTestId('calendar-title').props.children;
 
 describe('FormatCalendar', () => {
@@ -41,8 +42,8 @@ describe('FormatCalendar', () => {
     expect(names[0]).toBe('Tuesday 1 December 2026');
     expect(names[30]).toBe('Thursday 31 December 2026');
     expect(screen.queryByRole('button', { name: 'Monday 30 November 2026' })).toBeNull();
-    expect(day('Tuesday 22 December 2026')).toBeSelected();
-    expect(day('Tuesday 22 December 2026')).toHaveAccessibilityValue({ text: 'today' });
+    expect(day(TODAY)).toBeSelected();
+    expect(dayButtons().filter((button) => button.props.accessibilityState?.selected)).toHaveLength(1);
   });
 
   it('hands a tapped day over as 12:00 UTC of its date and moves the selection', () => {
@@ -51,24 +52,25 @@ describe('FormatCalendar', () => {
     fireEvent.press(day('Wednesday 30 December 2026'));
     expect(onDay).toHaveBeenLastCalledWith(noon(2026, 11, 30));
     expect(day('Wednesday 30 December 2026')).toBeSelected();
-    expect(day('Tuesday 22 December 2026')).not.toBeSelected();
+    expect(day(TODAY)).not.toBeSelected();
     // The same day again is reported again: the page queries it again.
     fireEvent.press(day('Wednesday 30 December 2026'));
     expect(onDay).toHaveBeenCalledTimes(2);
   });
 
-  it('draws the selection in the brand colour, today in orange and a marker under marked days', () => {
-    render(<Host onDay={jest.fn()} marked={[noon(2026, 11, 24), noon(2026, 11, 28)]} />);
-    fireEvent.press(day('Thursday 24 December 2026'));
+  it('draws the selection in the brand colour, today in orange and a marker under booked days, and says so', () => {
+    render(<Host onDay={jest.fn()} marked={[noon(2026, 11, 22), noon(2026, 11, 24), noon(2026, 11, 28)]} />);
+    fireEvent.press(day('Thursday 24 December 2026, booked'));
     const circle = (testID: string) => {
       const inner = screen.getByTestId(testID).children[0];
       return typeof inner === 'string' ? {} : StyleSheet.flatten(inner.props.style);
     };
     expect(circle('calendar-day-2026-12-24').backgroundColor).toBe(colors.brand);
     expect(circle('calendar-day-2026-12-22').borderColor).toBe(colors.orange);
-    expect(day('Thursday 24 December 2026')).toHaveAccessibilityValue({ text: 'marked' });
-    expect(day('Monday 28 December 2026')).toHaveAccessibilityValue({ text: 'marked' });
-    expect(day('Tuesday 29 December 2026').props.accessibilityValue?.text).toBeUndefined();
+    expect(day('Thursday 24 December 2026, booked')).toBeSelected();
+    expect(day('Monday 28 December 2026, booked')).not.toBeSelected();
+    expect(day('Tuesday 22 December 2026, today, booked')).toBeTruthy();
+    expect(day('Tuesday 29 December 2026')).toBeTruthy();
   });
 
   it('switches between the month, two-week and week views around the selected day', () => {

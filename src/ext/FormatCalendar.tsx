@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { chosenState, decorative } from './accessibility';
+import { dayRole, gridRole, weekRole } from './calendarRoles';
 import MaterialIcons from './MaterialIcons';
 import { fontFamilies } from './theme';
 import {
@@ -11,7 +12,7 @@ import {
   calendarWeeks,
   dateKey,
   dateOfDay,
-  fullDateName,
+  dayName,
   localDate,
   pageStart,
   rangeStart,
@@ -66,6 +67,7 @@ export function FormatCalendar({
   const marked = useMemo(() => new Set(markedDays.map((day) => dateKey(dateOfDay(day)))), [markedDays]);
   const weeks = calendarWeeks(view.format, view.start);
   const pageName = PAGE_NAMES[view.format];
+  const title = rangeTitle(view.format, view.start);
 
   const page = (step: number) => setView((current) => ({ ...current, start: pageStart(current.format, current.start, step) }));
   const choose = (format: CalendarFormat) =>
@@ -84,7 +86,7 @@ export function FormatCalendar({
           <MaterialIcons name="chevron-left" size={28} color={colors.nearBlack} {...decorative} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
-          {rangeTitle(view.format, view.start)}
+          {title}
         </Text>
         <Pressable
           testID={`${testID}-next`}
@@ -122,25 +124,27 @@ export function FormatCalendar({
           </Text>
         ))}
       </View>
-      {weeks.map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((date, column) =>
-            date === null ? (
-              <View key={column} style={styles.cell} {...decorative} />
-            ) : (
-              <DayCell
-                key={column}
-                date={date}
-                selected={sameDate(date, selected)}
-                today={sameDate(date, today)}
-                marked={marked.has(dateKey(date))}
-                onPress={() => onDaySelected(calendarDay(date))}
-                testID={`${testID}-day-${dateKey(date)}`}
-              />
-            ),
-          )}
-        </View>
-      ))}
+      <View {...gridRole(title)}>
+        {weeks.map((week, row) => (
+          <View key={row} style={styles.week} {...weekRole}>
+            {week.map((date, column) =>
+              date === null ? (
+                <View key={column} style={styles.cell} {...decorative} />
+              ) : (
+                <DayCell
+                  key={column}
+                  date={date}
+                  selected={sameDate(date, selected)}
+                  today={sameDate(date, today)}
+                  marked={marked.has(dateKey(date))}
+                  onPress={() => onDaySelected(calendarDay(date))}
+                  testID={`${testID}-day-${dateKey(date)}`}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -155,14 +159,12 @@ type DayCellProps = {
 };
 
 function DayCell({ date, selected, today, marked, onPress, testID }: DayCellProps) {
-  const notes = [today ? 'today' : null, marked ? 'marked' : null].filter((note) => note !== null);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={fullDateName(date)}
-      {...chosenState(selected)}
-      accessibilityValue={notes.length > 0 ? { text: notes.join(', ') } : undefined}
+      // In the name, not a value: the browser drops a view's value.
+      accessibilityLabel={dayName(date, today, marked)}
+      {...dayRole(selected)}
       onPress={onPress}
       style={styles.cell}
     >

@@ -223,7 +223,7 @@ describe('Search: hint, taps and closing', () => {
     function Opener() {
       const dialogs = useDialogs();
       return (
-        <Pressable testID="open-search" onPress={() => dialogs.showDialog(() => <Search address="Ikeja" />)}>
+        <Pressable testID="open-search" onPress={() => dialogs.showDialog(() => <Search address="Ikeja" />, { label: 'Search' })}>
           <Text>Open</Text>
         </Pressable>
       );

@@ -13,6 +13,9 @@ import { pictureSource } from './pictures';
 import { Spinner } from './Spinner';
 import { isRecord } from '../utils/isRecord';
 
+/** The search field's label, which also names the dialog the box stands in. */
+export const SEARCH_LABEL = 'Enter your location';
+
 export type SearchProps = {
   /** Runs with the tapped suggestion; the opener closes its dialog there. */
   onSelect?: (suggestion: AddressSuggestion) => void;
@@ -83,8 +86,8 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           testID="search-input"
           mode="outlined"
           // A plain label string would cross the thick outline: its own backing covers the line.
-          label={<Text style={styles.label}>Enter your location</Text>}
-          accessibilityLabel="Enter your location"
+          label={<Text style={styles.label}>{SEARCH_LABEL}</Text>}
+          accessibilityLabel={SEARCH_LABEL}
           placeholder={address ?? 'Lagos'}
           onChangeText={onChangeText}
           autoCorrect={false}

@@ -47,9 +47,12 @@ export function showSmartAlert(
   description: string,
   title: string,
   options: SmartAlertOptions = {},
-  dialogOptions: DialogOptions = {},
+  dialogOptions: Omit<DialogOptions, 'label'> = {},
 ): DialogHandle {
-  return dialogs.showDialog(() => <SmartAlert description={description} title={title} {...options} />, dialogOptions);
+  return dialogs.showDialog(() => <SmartAlert description={description} title={title} {...options} />, {
+    ...dialogOptions,
+    label: title,
+  });
 }
 
 function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }: LookProps) {

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { ViewProps } from 'react-native';
+import type { TextInputProps, ViewProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 // What many views need to be heard right, or not at all.
@@ -36,3 +36,22 @@ export function withCount(name: string, count: number, noun: string): string {
   if (count <= 0) return name;
   return `${name}, ${count} ${noun}${count === 1 ? '' : 's'}`;
 }
+
+/**
+ * For a panel that Escape closes (the drawer): the key, which the browser's keyboard sends
+ * up from the focused control inside, and the screen readers' escape gesture.
+ */
+export function closesOnEscape(close: () => void): ViewProps {
+  const onKeyDown = (event: { nativeEvent: { key: string } }) => {
+    if (event.nativeEvent.key === 'Escape') close();
+  };
+  // react-native-web hands key events to a view; the phone prop types do not know them.
+  return { onAccessibilityEscape: close, ...({ onKeyDown } as ViewProps) };
+}
+
+/**
+ * For the last field of a form with one submit button, beside its `onSubmitEditing`: the
+ * keyboard's action key (Enter in a browser) submits the form, and the field keeps the focus,
+ * so that it gets it back when a dialog that answers the submit closes.
+ */
+export const submitsForm: Pick<TextInputProps, 'returnKeyType' | 'blurOnSubmit'> = { returnKeyType: 'done', blurOnSubmit: false };

@@ -162,6 +162,14 @@ export function fullDateName(date: CalendarDate): string {
   return `${WEEKDAYS[weekday(date)]} ${date.day} ${MONTHS[date.month]} ${date.year}`;
 }
 
+/**
+ * "Monday 4 January 2027, today, booked": a day's name with what its circle and its dot show,
+ * so that a screen reader says what a sighted customer sees.
+ */
+export function dayName(date: CalendarDate, today: boolean, booked: boolean): string {
+  return [fullDateName(date), today ? 'today' : null, booked ? 'booked' : null].filter((part) => part !== null).join(', ');
+}
+
 /** Where a chosen day stands against today, both taken as UTC dates. */
 export type DayRule = 'past' | 'today' | 'later';
 

@@ -15,6 +15,8 @@ export function argb(hex: string): string {
 export const colors = {
   /** The brand yellow: bars, main buttons, the selected state. */
   brand: argb('FFF2BC28'),
+  /** The brand yellow held down: a shade darker, so that white words keep their contrast (2:1 to the yellow's 1.8:1). */
+  brandPressed: argb('FFE0AE25'),
   /** The orange swatch (shade 500) the theme uses where it needs a second colour. */
   orange: argb('FFFF9800'),
   /** Links and the current dot of the advert carousel. */

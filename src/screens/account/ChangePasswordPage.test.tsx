@@ -45,6 +45,17 @@ test('labels the fields with their autofill kinds, all hinted "password" and hid
   expectEveryControlAnnounced();
 });
 
+test('Enter in the confirmation saves, as "Save" does; Enter in an earlier field does not', async () => {
+  open();
+  fillIn('old', 'abc', 'abc');
+  fireEvent(field('newPassword'), 'submitEditing');
+  await requestsSettled();
+  expect(changes()).toEqual([]);
+  fireEvent(field('confirmNewPassword'), 'submitEditing');
+  await requestsSettled();
+  expect(changes()).toHaveLength(1);
+});
+
 test.each([
   ['an empty current password', ['', 'abc', 'abc'], ['Currrent password is required', null, null]],
   ['a new password of 2 characters', ['old', 'ab', 'ab'], [null, "New password can't be empty", "Confirm new password can't be empty"]],

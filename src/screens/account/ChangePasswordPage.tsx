@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decorative } from '../../ext/accessibility';
+import { decorative, submitsForm } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
@@ -36,6 +36,8 @@ const FIELDS: { key: FieldKey; caption: string; autoComplete: 'current-password'
   { key: 'newPassword', caption: 'New password', autoComplete: 'new-password' },
   { key: 'confirmNewPassword', caption: 'Confirm new password', autoComplete: 'new-password' },
 ];
+
+const LAST_FIELD: FieldKey = 'confirmNewPassword';
 
 type Props = { title?: string };
 
@@ -120,6 +122,8 @@ export function ChangePasswordPage(_props: Props) {
                   error={state.errors[key] !== undefined}
                   activeOutlineColor={colors.brand}
                   style={styles.input}
+                  onSubmitEditing={key === LAST_FIELD ? () => void save() : undefined}
+                  {...(key === LAST_FIELD ? submitsForm : {})}
                   right={
                     <TextInput.Icon
                       testID={`password-${key}-eye`}

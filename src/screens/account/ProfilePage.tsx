@@ -9,7 +9,7 @@ import { useDialogMan } from '../../ext/DialogMan';
 import { AddressField, FormField, type FormFieldProps } from '../../ext/FormFields';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
-import { Search } from '../../ext/Search';
+import { Search, SEARCH_LABEL } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
@@ -80,7 +80,7 @@ export function ProfilePage() {
           />
         </View>
       ),
-      { dismissible: false },
+      { dismissible: false, label: SEARCH_LABEL },
     );
   };
 

@@ -154,7 +154,7 @@ export function openUpdateProfile(dialogs: Dialogs): Promise<boolean | undefined
         close();
       }}
     />
-  ));
+  ), { label: 'Choose Image' });
   return handle.closed.then(() => result);
 }
 

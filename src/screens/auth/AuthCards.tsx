@@ -62,6 +62,7 @@ export function LoginCard({ state, store, actions }: CardProps) {
         kind="password"
         value={state.password ?? ''}
         onChangeText={(text) => store.set({ password: text })}
+        onSubmitEditing={actions.login}
         secure={{
           hidden: state.obscurePassword,
           onToggle: () => store.set((current) => ({ obscurePassword: !current.obscurePassword })),
@@ -179,6 +180,7 @@ export function SignUpCard({ state, store, actions }: CardProps) {
         kind="newPassword"
         value={form.confirm_password}
         onChangeText={edit('confirm_password')}
+        onSubmitEditing={actions.create}
         secure={eye}
         error={errors.confirmPassword}
       />
@@ -224,6 +226,7 @@ export function ForgetPasswordCard({ state, store, actions }: CardProps) {
         kind="username"
         value={state.recovery ?? ''}
         onChangeText={(text) => store.set({ recovery: text })}
+        onSubmitEditing={actions.resetPassword}
         error={state.errors.recovery}
       />
       <View style={[styles.row, styles.end]}>

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { decorative, fieldIcon } from '../../ext/accessibility';
+import { decorative, fieldIcon, submitsForm } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { fontFamilies } from '../../ext/theme';
@@ -40,6 +40,7 @@ type FieldProps = {
   kind: FieldKind;
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's action key, Enter in a browser; the last field of a form submits it. */
   onSubmitEditing?: (text: string) => void;
   error?: string;
   testID: string;
@@ -60,6 +61,7 @@ export function AuthTextField({ label, icon, kind, value, onChangeText, onSubmit
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing ? (event) => onSubmitEditing(event.nativeEvent.text) : undefined}
         returnKeyType="done"
+        {...(onSubmitEditing ? submitsForm : {})}
         {...KIND_PROPS[kind]}
         secureTextEntry={secure?.hidden ?? false}
         error={error !== undefined}
@@ -122,7 +124,7 @@ export function PickerField({ hint, icon, value, items, onChoose, error, testID,
           onChoose(item);
         }}
       />
-    ));
+    ), { label: listTitle });
   };
   const shown = value !== undefined && value !== '';
   return (

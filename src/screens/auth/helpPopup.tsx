@@ -19,6 +19,7 @@ import { useAuthState, type AuthStore, type ContactForm } from './authState';
 
 const EMPTY_FIELDS = "Email, full name and message can't be empty";
 const NOT_DELIVERED = 'Message not delivered please retry';
+const CONTACT_TITLE = 'Contact us';
 
 export type ChatUser = { firstName: string; lastName: string; email: string };
 
@@ -67,7 +68,7 @@ export function openContactPopup(deps: HelpDeps): DialogHandle {
   const close = () => popup?.close();
   popup = dialogs.showDialog(
     () => <ContactPopup store={deps.store} onSend={() => send(deps, close)} onChat={() => chat(deps, close)} onClose={close} />,
-    { dismissible: false },
+    { dismissible: false, label: CONTACT_TITLE },
   );
   return popup;
 }
@@ -126,7 +127,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
     <View style={styles.popup} testID="contact-popup" accessibilityViewIsModal>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Contact us
+          {CONTACT_TITLE}
         </Text>
         <IconButton
           testID="contact-close"
@@ -173,7 +174,10 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
             setMessage(text);
             setContact({ body: text });
           }}
-          onSubmitEditing={(text) => setContact({ body: text })}
+          onSubmitEditing={(text) => {
+            setContact({ body: text });
+            onSend();
+          }}
         />
       </ScrollView>
       <View style={styles.actions}>

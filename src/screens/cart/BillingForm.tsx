@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { submitsForm } from '../../ext/accessibility';
 import { AddressField, FormField } from '../../ext/FormFields';
 import type { FieldErrors } from '../../utils/validation';
 import { CountryField } from './CountryField';
@@ -19,10 +20,13 @@ type Props = {
   onEdit: (name: string, text: string) => void;
   onCountry: () => void;
   onAddress: () => void;
+  /** Enter in the last typed field: the page's "Continue". */
+  onSubmit: () => void;
 };
 
-export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCountry, onAddress }: Props) {
+export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCountry, onAddress, onSubmit }: Props) {
   const field = { form: 'checkout', values, errors, onEdit };
+  const submits = { ...submitsForm, onSubmitEditing: onSubmit };
   return (
     <View testID="checkout-form">
       <View style={styles.row}>
@@ -39,10 +43,10 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
         autoComplete="tel"
         {...field}
       />
-      <FormField name="company" label="Company name" autoComplete="organization" {...field} />
+      <FormField name="company" label="Company name" autoComplete="organization" {...field} {...(pickup ? {} : submits)} />
       <CountryField value={values.country} names={countryNames} onOpen={onCountry} />
       <AddressField form="checkout" address={values.address} errors={errors} onOpen={onAddress} />
-      {pickup ? <FormField name="pickupDriverId" label="Pickup Driver ID" autoCapitalize="none" {...field} /> : null}
+      {pickup ? <FormField name="pickupDriverId" label="Pickup Driver ID" autoCapitalize="none" {...field} {...submits} /> : null}
     </View>
   );
 }

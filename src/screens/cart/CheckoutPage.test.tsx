@@ -334,6 +334,19 @@ describe('"Continue"', () => {
     expect(asked(fake.server).filter((path) => path === '/auth')).toHaveLength(2);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a delivery, in the company field', undefined, 'checkout-company'],
+    ['a pickup, in the pickup driver field', [{ type: 'pickup' }], 'checkout-pickupDriverId'],
+  ])('runs from Enter in the last typed field of %s', async (_, lines, last) => {
+    const { nav } = await openCheckout(PROFILE, lines);
+    fireEvent(screen.getByTestId('checkout-firstName'), 'submitEditing');
+    await requestsSettled();
+    expect(nav.replacedWith).toEqual([]);
+    fireEvent(screen.getByTestId(last), 'submitEditing');
+    await waitFor(() => expect(nav.replacedWith).toHaveLength(1));
+    expect(nav.replacedWith[0].name).toBe('/confirm_order');
+  });
+
   it('stores the profile the server sends, not the form, then replaces itself with the summary', async () => {
     const { nav } = await openCheckout();
     edit('checkout-firstName', 'Unsaved');

@@ -7,7 +7,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
-import { Search } from '../../ext/Search';
+import { Search, SEARCH_LABEL } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -106,7 +106,7 @@ export function CheckoutPage() {
           />
         </View>
       ),
-      { dismissible: false },
+      { dismissible: false, label: SEARCH_LABEL },
     );
   };
 
@@ -167,6 +167,7 @@ export function CheckoutPage() {
           onEdit={setValue}
           onCountry={() => showCountryList(dialogs, countryNames, pickCountry)}
           onAddress={showFancyCustomDialogForAddress}
+          onSubmit={() => void continueToSummary()}
         />
         <View style={styles.changeRow}>
           <Button testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>

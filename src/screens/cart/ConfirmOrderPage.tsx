@@ -9,7 +9,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
-import { Search } from '../../ext/Search';
+import { Search, SEARCH_LABEL } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -109,7 +109,7 @@ export function ConfirmOrderPage() {
   const changeAddress = () => {
     const handle = dialogs.showDialog(() => (
       <Search address={shippingAddress ?? ''} onSelect={(suggestion) => onSelect(suggestion, () => handle.close())} />
-    ));
+    ), { label: SEARCH_LABEL });
   };
 
   const confirmOrder = async () => {

@@ -7,6 +7,9 @@ import { useDialogClose, type Dialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { colors } from '../../utils/colors';
 
+/** The list's search field, its first text: it names the list's dialog too. */
+const COUNTRY_SEARCH = 'Search country';
+
 // The billing form's country picker: a field that shows the chosen country and a dialog
 // listing the countries, with a filter, since the table has over two hundred rows.
 
@@ -55,8 +58,8 @@ function CountryList({ names, onPick }: ListProps) {
         <TextInput
           testID="country-filter"
           mode="outlined"
-          placeholder="Search country"
-          accessibilityLabel="Search country"
+          placeholder={COUNTRY_SEARCH}
+          accessibilityLabel={COUNTRY_SEARCH}
           value={filter}
           onChangeText={setFilter}
           autoCorrect={false}
@@ -87,7 +90,7 @@ function CountryList({ names, onPick }: ListProps) {
 
 /** Opens the list; a tap outside closes it without a change. */
 export function showCountryList(dialogs: Dialogs, names: readonly string[], onPick: (name: string) => void): void {
-  dialogs.showDialog(() => <CountryList names={names} onPick={onPick} />);
+  dialogs.showDialog(() => <CountryList names={names} onPick={onPick} />, { label: COUNTRY_SEARCH });
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
-import { Search } from '../../ext/Search';
+import { Search, SEARCH_LABEL } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
@@ -99,7 +99,7 @@ export function ProductPage({ id }: { id: number }) {
           return true;
         }}
       />
-    ));
+    ), { label: 'Quantity' });
   };
 
   const fail = (description: string) => {
@@ -150,7 +150,7 @@ export function ProductPage({ id }: { id: number }) {
           }}
         />
       ),
-      { dismissible: false },
+      { dismissible: false, label: SEARCH_LABEL },
     );
   };
 
@@ -174,7 +174,7 @@ export function ProductPage({ id }: { id: number }) {
           startHandOver();
         }}
       />
-    ));
+    ), { label: dialogDictionary().chooseDispatchMethod });
   };
 
   const schedule = async () => {

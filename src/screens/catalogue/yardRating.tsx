@@ -13,6 +13,8 @@ import { colors } from '../../utils/colors';
 import { readId } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
 
+const RATING_TITLE = 'Rate this Yard';
+
 /** How long the overlay stands before the rating dialog opens. */
 export const RATING_DELAY_MS = 3000;
 export const RATING_FAILED = "Couldn't proccess request at this time please try again";
@@ -60,7 +62,7 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
   return (
     <View style={styles.frame}>
       <Surface testID="rating-dialog" elevation={3} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Rate this Yard</Dialog.Title>
+        <Dialog.Title style={styles.title}>{RATING_TITLE}</Dialog.Title>
         <View style={styles.content}>
           <StarRating rating={rating} onChange={setRating} minimum={1} label="Your rating" testID="rating-stars" />
           <TextInput
@@ -70,6 +72,8 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
             value={comment}
             onChangeText={setComment}
             mode="flat"
+            // Dark on the field's grey, where the brand yellow would hardly show (1.6:1).
+            activeUnderlineColor={colors.ink}
             style={styles.comment}
           />
         </View>
@@ -116,7 +120,7 @@ export function useYardRating(): (yard: unknown) => void {
         (close) => (
           <RatingDialog yardId={id === null ? null : String(id)} close={close} requests={requests} />
         ),
-        { dismissible: false },
+        { dismissible: false, label: RATING_TITLE },
       );
       open.current.add(handle);
       void handle.closed.then(() => open.current.delete(handle));

@@ -51,7 +51,9 @@ export function TappableCard({ onPress, hint, testID, style, children }: Tappabl
         accessibilityRole="button"
         accessibilityHint={hint}
         borderless
-        style={styles.ripple}
+        // In the browser a pointer resting on the card would tint it grey under its brand-yellow
+        // title: the card stays white, and a press still shows the ripple.
+        style={(state: { hovered?: boolean }) => [styles.ripple, state.hovered && styles.resting]}
       >
         <Card.Content>{children}</Card.Content>
       </TouchableRipple>
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, backgroundColor: colors.white },
   // Paper's card corners (theme roundness 4 × 3), so the ripple stays inside the card.
   ripple: { borderRadius: 12, paddingVertical: 16 },
+  resting: { backgroundColor: colors.transparent },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   title: { color: colors.brand, fontFamily: fontFamilies.bold, fontSize: 16, marginBottom: 6 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14, textAlign: 'right', marginTop: 8 },

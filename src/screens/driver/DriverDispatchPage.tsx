@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { BrandButton, BrandOutlineButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
@@ -207,18 +208,11 @@ export function DriverDispatchPage(_props: { id?: number }) {
 }
 
 function StepAction({ label, filled, onPress }: { label: string; filled: boolean; onPress: () => void }) {
+  const Action = filled ? BrandButton : BrandOutlineButton;
   return (
-    <Button
-      mode={filled ? 'contained' : 'outlined'}
-      onPress={onPress}
-      buttonColor={filled ? colors.brand : colors.white}
-      textColor={filled ? colors.white : colors.brand}
-      style={[styles.button, !filled && styles.outlined]}
-      labelStyle={styles.buttonLabel}
-      testID={`step-${label}`}
-    >
+    <Action onPress={onPress} style={styles.button} labelStyle={styles.buttonLabel} testID={`step-${label}`}>
       {label}
-    </Button>
+    </Action>
   );
 }
 
@@ -233,6 +227,5 @@ const styles = StyleSheet.create({
   controls: { marginHorizontal: 16, marginTop: 6, gap: 10 },
   done: { textAlign: 'center', color: colors.greenText, fontFamily: fontFamilies.semiBold, fontSize: 16 },
   button: { borderRadius: 5 },
-  outlined: { borderColor: colors.brand, borderWidth: 1 },
   buttonLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, paddingVertical: 2 },
 });

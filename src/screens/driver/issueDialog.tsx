@@ -11,6 +11,9 @@ import { reportIssue } from '../../services/driverRequest';
 import { colors } from '../../utils/colors';
 import { isAccepted, messageOf } from './replies';
 
+/** The field's hint, the dialog's only text: it names the dialog too. */
+const ISSUE_HINT = 'Report an Issue';
+
 type Props = { dispatchId: string | number; dialogs: Dialogs; close: () => void };
 
 /** The issue report: a text and "Send". Each tap sends one report; a refused one keeps the text. */
@@ -37,8 +40,8 @@ function IssueDialog({ dispatchId, dialogs, close }: Props) {
         style={styles.field}
         multiline
         numberOfLines={5}
-        placeholder="Report an Issue"
-        accessibilityLabel="Report an Issue"
+        placeholder={ISSUE_HINT}
+        accessibilityLabel={ISSUE_HINT}
         placeholderTextColor={colors.greyText}
         textAlignVertical="top"
         onChangeText={(value) => {
@@ -54,7 +57,7 @@ function IssueDialog({ dispatchId, dialogs, close }: Props) {
 
 /** Opens the issue dialog over the page; a tap outside closes it. */
 export function showIssuesDialog(dialogs: Dialogs, dispatchId: string | number): void {
-  dialogs.showDialog((close) => <IssueDialog dispatchId={dispatchId} dialogs={dialogs} close={close} />);
+  dialogs.showDialog((close) => <IssueDialog dispatchId={dispatchId} dialogs={dialogs} close={close} />, { label: ISSUE_HINT });
 }
 
 const styles = StyleSheet.create({

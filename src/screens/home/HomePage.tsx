@@ -3,7 +3,9 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { closesOnEscape } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
+import { focusedControl, focusFirstControl, giveFocusBack, type FocusMark } from '../../ext/dialogAccess';
 import { closedShade, coveredWhen } from '../../ext/modalCover';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -80,11 +82,23 @@ export function HomePage({ index }: Props) {
   // Kept while the drawer slides shut, then dropped, so a closed drawer holds nothing to find.
   const [drawerShown, setDrawerShown] = useState(false);
   const drawerOpenNow = useRef(false);
+  const drawerPanel = useRef<View>(null);
+  // The menu button, to give the focus back to when the drawer closes.
+  const drawerOpener = useRef<FocusMark | null>(null);
   const setDrawer = useCallback((open: boolean) => {
+    if (open && !drawerOpenNow.current) drawerOpener.current = focusedControl();
     drawerOpenNow.current = open;
     setDrawerOpen(open);
     if (open) setDrawerShown(true);
   }, []);
+  useEffect(() => {
+    if (drawerOpen) {
+      focusFirstControl(drawerPanel.current);
+    } else if (drawerOpener.current) {
+      giveFocusBack([drawerOpener.current]);
+      drawerOpener.current = null;
+    }
+  }, [drawerOpen]);
   const nav = useMemo(
     // The facade reads the ref only when a page action calls it, never while drawing.
     // eslint-disable-next-line react-hooks/refs
@@ -177,7 +191,19 @@ export function HomePage({ index }: Props) {
         overlayAccessibilityLabel="Close drawer"
         overlayStyle={drawerShown ? undefined : closedShade}
         renderDrawerContent={() =>
-          drawerShown ? <AppDrawer details={state.details} onTabChange={_onTabTapped} build={state.build} /> : null
+          drawerShown ? (
+            <View
+              ref={drawerPanel}
+              style={styles.drawerPanel}
+              role="dialog"
+              aria-label="Menu"
+              aria-modal
+              accessibilityViewIsModal
+              {...closesOnEscape(() => setDrawer(false))}
+            >
+              <AppDrawer details={state.details} onTabChange={_onTabTapped} build={state.build} />
+            </View>
+          ) : null
         }
       >
         <View style={styles.page} testID="home-page" {...coveredWhen(drawerOpen)}>
@@ -197,4 +223,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  drawerPanel: { flex: 1 },
 });

@@ -20,7 +20,7 @@ import { isRecord } from '../../utils/isRecord';
 import { textOr } from '../../utils/orderTexts';
 import { textForm } from '../../utils/recordText';
 import { Driver } from './Driver';
-import { FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
+import { FEEDBACK_TITLE, FeedbackDialog, FIRST_STARS } from './FeedbackDialog';
 
 /** What the alert says when the server took the feedback and said nothing. */
 export const FEEDBACK_TAKEN = 'Raview submited';
@@ -67,7 +67,7 @@ export function DispatchPage(_props: { id?: number }) {
           onDone={() => void done()}
         />
       ),
-      { dismissible: false },
+      { dismissible: false, label: FEEDBACK_TITLE },
     );
   };
 

@@ -6,6 +6,8 @@ import { StarRating } from '../../ext/StarRating';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
 
+export const FEEDBACK_TITLE = 'Delivery Successful';
+
 /** The stars the bar starts with, as the feedback records them. */
 export const FIRST_STARS = 3;
 
@@ -25,7 +27,7 @@ export function FeedbackDialog({ onComment, onRating, onSkip, onDone }: Props) {
   return (
     <View style={styles.dialog} testID="feedback-dialog" accessibilityViewIsModal>
       <Text style={styles.title} accessibilityRole="header">
-        Delivery Successful
+        {FEEDBACK_TITLE}
       </Text>
       <TextInput
         testID="feedback-comment"

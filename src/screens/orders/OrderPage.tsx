@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { pointerOnly } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { elevation } from '../../ext/elevation';
 import { usePageRequests } from '../../ext/pageRequests';
@@ -72,7 +73,8 @@ export function OrderPage({ id }: { id: number }) {
 function OrderHeader({ id, order }: { id: number; order: Order }) {
   const total = formatMoney(orderTotal(order));
   return (
-    <Pressable style={({ pressed }) => [styles.header, pressed && styles.pressed]} testID="order-header" accessible={false}>
+    // Only the tap highlight: no control for a screen reader and no stop for the Tab key.
+    <Pressable style={({ pressed }) => [styles.header, pressed && styles.pressed]} testID="order-header" {...pointerOnly}>
       <Text style={styles.headerTitle} testID="order-header-id">{`Order ID # ${id}`}</Text>
       <View style={styles.row}>
         <Text style={styles.white}>Placed On </Text>

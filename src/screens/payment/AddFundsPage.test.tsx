@@ -162,6 +162,18 @@ describe('a charge', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, { totalPrice: number; onDone: () => void } | undefined, string]>([
+    ['a typed amount, from the amount field', undefined, 'amount'],
+    ['a given amount, from the card code', { totalPrice: 12.5, onDone: () => undefined }, 'cvc'],
+  ])('of %s starts from Enter, as "Continue Payment" does', async (_, args, last) => {
+    const charged = charges();
+    open(args);
+    fireEvent(field(last), 'submitEditing');
+    await requestsSettled();
+    expect(charged).toHaveBeenCalledTimes(1);
+    expect(alertShown()?.description).toBe(SUCCESS);
+  });
+
   it('starts once however often "Continue Payment" is tapped while it runs', async () => {
     const charged = charges();
     const held = holdNext('GET', /\/auth$/);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { decorative } from '../../ext/accessibility';
+import { decorative, submitsForm } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
@@ -207,6 +207,9 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               autoComplete="cc-csc"
               secureTextEntry
               onChangeText={(cvc) => update({ cvc })}
+              // With the amount fixed, the card's code is the last field typed into.
+              onSubmitEditing={fixedAmount ? () => void connectPaystack() : undefined}
+              {...(fixedAmount ? submitsForm : {})}
             />
             <Field
               name="amount"
@@ -216,6 +219,8 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
               editable={!fixedAmount && !locked}
               keyboardType="decimal-pad"
               onChangeText={(amountText) => update({ amountText, amount: parseAmount(amountText, latest.current.amount) })}
+              onSubmitEditing={() => void connectPaystack()}
+              {...submitsForm}
             />
             {settled ? (
               <Text testID="card-charged" style={styles.charged} accessibilityLiveRegion="polite">
@@ -246,7 +251,10 @@ type FieldProps = {
   value: string;
   error: string | undefined;
   onChangeText(text: string): void;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'maxLength' | 'editable' | 'autoComplete' | 'secureTextEntry'>;
+} & Pick<
+  ComponentProps<typeof TextInput>,
+  'keyboardType' | 'maxLength' | 'editable' | 'autoComplete' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType' | 'blurOnSubmit'
+>;
 
 function Field({ name, label, value, error, onChangeText, ...input }: FieldProps) {
   return (

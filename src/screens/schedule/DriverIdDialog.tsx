@@ -4,6 +4,9 @@ import { TextInput } from 'react-native-paper';
 
 import { colors } from '../../utils/colors';
 
+/** The field's label, the dialog's only text: it names the dialog too. */
+export const DRIVER_ID_LABEL = 'Driver ID';
+
 /** The pickup driver's id: one field, no buttons; the keyboard's done key submits it. */
 export function DriverIdDialog({ onSubmit }: { onSubmit: (driverId: string) => void }) {
   const [text, setText] = useState('');
@@ -13,8 +16,8 @@ export function DriverIdDialog({ onSubmit }: { onSubmit: (driverId: string) => v
         testID="driver-id"
         mode="outlined"
         autoFocus
-        label="Driver ID"
-        accessibilityLabel="Driver ID"
+        label={DRIVER_ID_LABEL}
+        accessibilityLabel={DRIVER_ID_LABEL}
         placeholder="Enter driver ID"
         value={text}
         onChangeText={setText}

@@ -24,7 +24,7 @@ import { nested, shippingMethod, textOr } from '../../utils/orderTexts';
 import { orderTotal } from '../../utils/orderRecords';
 import { textForm } from '../../utils/recordText';
 import { Dispatch } from './Dispatch';
-import { DriverIdDialog } from './DriverIdDialog';
+import { DRIVER_ID_LABEL, DriverIdDialog } from './DriverIdDialog';
 import { changesOffered, distanceText, DISTANCE_DESTINATION } from './scheduleListRules';
 
 /** Shown when the server did not take a new pickup driver and said nothing. */
@@ -86,7 +86,7 @@ export function ScheduleListPage() {
           if (driverId !== '') void changeDriver(driverId);
         }}
       />
-    ));
+    ), { label: DRIVER_ID_LABEL });
   };
 
   const setSch = async (result: unknown) => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formsSentTo, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
-import { ADDRESS, closeAlert, day, LATE_MORNING, loseNextReply, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
+import { ADDRESS, closeAlert, day, dayHeard, LATE_MORNING, loseNextReply, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
 import { renderPage } from '../../../jest/testKit';
 import { localData } from '../../platform/documentStore';
 import { SchedulePage } from './SchedulePage';
@@ -113,7 +113,7 @@ describe('booking slots', () => {
       { plantTimeId: '31', quantity: '10', productId: '9', schedule: '2026-12-23 12:00:00.000Z', type: 'delivery' },
     ]);
     expect(productLines()).toEqual([expect.objectContaining({ plantTimeId: 31, quantity: '10', done: false })]);
-    expect(day(WEDNESDAY)).toHaveAccessibilityValue({ text: 'marked' });
+    expect(dayHeard(WEDNESDAY)).toBe(`${WEDNESDAY}, booked`);
     expect(screen.getByText('Granite 1/4 inch (Chippings), 10 tonne 23th Dec, 2026 (08:00 AM - 10:00 AM)')).toBeTruthy();
 
     // All of the quantity needed is booked: a second slot is refused.
@@ -163,7 +163,7 @@ describe('booking slots', () => {
       'Granite 1/4 inch (Chippings), 5 tonne 23th Dec, 2026 (08:00 AM - 10:00 AM)',
     ]);
     expect(textOf('schedule-total')).toBe('5');
-    expect(day(THURSDAY)).not.toHaveAccessibilityValue({ text: 'marked' });
+    expect(dayHeard(THURSDAY)).toBe(THURSDAY);
   });
 
   it('takes back a booking the server did not take: the row and the units', async () => {

@@ -229,14 +229,13 @@ describe('the cart holds what the list shows', () => {
 });
 
 describe('what a screen reader hears', () => {
-  it('announces every control, the chosen day as pressed in the browser and each booking\'s ×', async () => {
+  it('announces every control, the chosen day as selected and each booking\'s ×', async () => {
     await openPage();
     expectEveryControlAnnounced();
     await pickDay(WEDNESDAY);
     await tick(MORNING);
     expectEveryControlAnnounced();
     expect(day(WEDNESDAY)).toBeSelected();
-    expect(day(WEDNESDAY).props['aria-pressed']).toBe(true);
     expect(slot(MORNING)).toBeChecked();
     expect(screen.getByRole('button', { name: 'Remove Granite 1/4 inch (Chippings), 10 tonne 23th Dec, 2026 (08:00 AM - 10:00 AM)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Increament volume by 1' })).toBeTruthy();

@@ -238,7 +238,7 @@ export function SchedulePage() {
           return true;
         }}
       />
-    ));
+    ), { label: 'Quantity per schedule' });
   };
 
   const _totalUnitInput = () => {
@@ -260,7 +260,7 @@ export function SchedulePage() {
           return true;
         }}
       />
-    ));
+    ), { label: 'Quantity needed' });
   };
 
   const confirm = () => {
