@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ScriptedReply } from '../fake-server/server';
-import { TRANSACTIONS_RING_MS } from '../src/screens/home/TransactionsScreen';
+import { TRANSACTIONS_RING_MS } from '../src/screens/home/transactionsRing';
 import { startCatalogueServer } from './catalogueKit';
 import { advance, requestsSettled } from './testKit';
 
