@@ -15,7 +15,9 @@ afterEach(() => atFontScale(2));
 describe('rows of one height', () => {
   it('stand one under another from the list padding and the measured header, at the default text size', () => {
     atFontScale(1);
-    const { result, rerender } = renderHook(({ header }) => useFixedRows(74, { top: 6, header }), { initialProps: { header: true } });
+    const { result, rerender } = renderHook(({ header }: { header: boolean }) => useFixedRows(74, { top: 6, header }), {
+      initialProps: { header: true },
+    });
     expect(result.current.getItemLayout?.(null, 0)).toEqual({ length: 74, offset: 6, index: 0 });
     act(() => result.current.onHeaderLayout(headerOf(120)));
     expect(result.current.getItemLayout?.(null, 3)).toEqual({ length: 74, offset: 6 + 120 + 3 * 74, index: 3 });
