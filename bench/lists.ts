@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { FakeServer } from '../fake-server/server';
 import { DRIVER_ID } from '../fake-server/seeds/people';
 import { BIG_ORDER_ID } from '../fake-server/seeds/records';
+import { TRANSACTIONS_RING_MS } from '../src/screens/home/transactionsRing';
 import { tap, text } from '../e2e/support/app';
 import { pickDay, tomorrow } from '../e2e/support/calendar';
 
@@ -25,6 +26,11 @@ export type BenchList = {
   action?: BenchAction;
   /** How long the page holds its rows back on purpose after a good reply (its loading ring). */
   heldBackMs?: number;
+  /**
+   * The testID of the list, when its rows have one height and it is told so: the bench checks
+   * that it has its full height from its first draw, and rows in view after a jump to its end.
+   */
+  oneRowHeight?: string;
 };
 
 export type BenchAction = {
@@ -87,8 +93,12 @@ function driverRunsInAll(fake: FakeServer, records: number): void {
   const isOwn = (run: (typeof dispatches)[number]) => run.driverId === DRIVER_ID;
   const open = dispatches.filter((run) => isOwn(run) && run.status !== 'Completed').length;
   let delivered = 0;
-  const kept = dispatches.filter((run) => !isOwn(run) || run.status !== 'Completed' || delivered++ < records - open);
-  dispatches.splice(0, dispatches.length, ...kept);
+  let kept = 0;
+  // In place, one run at a time: a list of this size spread into one call would overflow the stack.
+  for (const run of dispatches) {
+    if (!isOwn(run) || run.status !== 'Completed' || delivered++ < records - open) dispatches[kept++] = run;
+  }
+  dispatches.length = kept;
 }
 
 const tapTestId = (testId: string) => async (page: Page) => {
@@ -153,7 +163,15 @@ export const BENCH_LISTS: BenchList[] = [
     open: tapTestId('category-0'),
   },
   { list: 'cart lines', role: 'customer', reply: /^\/v1\/cart\/grouped$/, firstRow: 'cart-line-0', open: tapTestId('cart-badge') },
-  { list: 'production slots', role: 'customer', reply: /^\/v1\/cart\/schedule$/, firstRow: 'slot-0', open: openSlots, fill: fillSlots },
+  {
+    list: 'production slots',
+    role: 'customer',
+    reply: /^\/v1\/cart\/schedule$/,
+    firstRow: 'slot-0',
+    open: openSlots,
+    fill: fillSlots,
+    oneRowHeight: 'slot-list',
+  },
   { list: 'driver dispatches', role: 'driver', reply: /^\/v1\/dispatches\/driver$/, firstRow: 'dispatch-card-0', fill: driverRunsInAll },
   {
     list: 'driver delivered list',
@@ -162,7 +180,15 @@ export const BENCH_LISTS: BenchList[] = [
     firstRow: 'delivered-0',
     open: tapTestId('driver-avatar'),
   },
-  { list: 'orders list', role: 'customer', reply: /^\/v1\/orders$/, firstRow: 'order-0', open: openOrders, action: filterOrders },
+  {
+    list: 'orders list',
+    role: 'customer',
+    reply: /^\/v1\/orders$/,
+    firstRow: 'order-0',
+    open: openOrders,
+    action: filterOrders,
+    oneRowHeight: 'orders',
+  },
   { list: 'order lines', role: 'customer', reply: /^\/v1\/orders\/\d+\/detail$/, firstRow: 'line-0', open: openBigOrder },
   {
     list: 'order bookings',
@@ -179,7 +205,14 @@ export const BENCH_LISTS: BenchList[] = [
     firstRow: 'dispatch-0',
     open: tapInTurn(openBigOrder, tapTestId('line-0'), tapTestId('schedule-0')),
   },
-  { list: 'invoices', role: 'customer', reply: /^\/v1\/transactions\/debit$/, firstRow: 'invoice-0', open: tapTestId('small-card-/invoices') },
+  {
+    list: 'invoices',
+    role: 'customer',
+    reply: /^\/v1\/transactions\/debit$/,
+    firstRow: 'invoice-0',
+    open: tapTestId('small-card-/invoices'),
+    oneRowHeight: 'invoices',
+  },
   {
     list: 'transactions',
     role: 'customer',
@@ -187,8 +220,8 @@ export const BENCH_LISTS: BenchList[] = [
     firstRow: 'transaction-0',
     open: tapTestId('home-tab-2'),
     action: filterTransactions,
-    // The tab keeps its ring a second after the reply (TRANSACTIONS_RING_MS) before the rows show.
-    heldBackMs: 1000,
+    heldBackMs: TRANSACTIONS_RING_MS,
+    oneRowHeight: 'transactions-list',
   },
   { list: 'notifications', role: 'customer', reply: /^\/v1\/notifications$/, firstRow: 'notification-0', open: tapTestId('home-tab-1') },
 ];

@@ -9,7 +9,7 @@ import type { BenchList } from './lists';
 
 // The browser side of the bench. A script that runs before the app's own keeps every long
 // task and every fetched resource, and can watch for an element: when it enters the page,
-// the next animation frame counts as the moment it was drawn.
+// the moment its frame has been laid out and painted counts as the moment it was drawn.
 
 // Kept as text: a function would be rewritten by tsx with helpers the page does not have.
 const INSTRUMENT = `(() => {
@@ -23,18 +23,31 @@ const INSTRUMENT = `(() => {
       bench.resources.push({ url: entry.name, end: entry.responseEnd, bytes: entry.decodedBodySize });
     }
   }).observe({ type: 'resource', buffered: true });
-  bench.watchFor = (selector, words, gone) => {
-    const watch = { since: performance.now(), seenAt: null, drawnAt: null };
+  // Style, layout and paint run after a frame's animation callbacks, in the same task: a
+  // message posted from one of them is read once the frame is painted, however slow its layout.
+  const afterPaint = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(null);
+  });
+  bench.watchFor = (selector, words, gone, scroller) => {
+    const watch = { since: performance.now(), seenAt: null, drawnAt: null, scrollHeight: null };
     bench.watch = watch;
     const present = () => {
       const found = document.querySelector(selector);
       if (found === null || (words && !(found.textContent || '').includes(words))) return false;
       return !gone || document.querySelector(gone) === null;
     };
+    let row = null;
     const check = () => {
       if (watch.seenAt !== null || !present()) return false;
       watch.seenAt = performance.now();
-      requestAnimationFrame(() => { watch.drawnAt = performance.now(); });
+      row = document.querySelector(selector);
+      afterPaint(() => {
+        watch.drawnAt = performance.now();
+        const list = scroller ? row.closest(scroller) : null;
+        watch.scrollHeight = list === null ? null : list.scrollHeight;
+      });
       return true;
     };
     if (check()) return;
@@ -46,14 +59,21 @@ const INSTRUMENT = `(() => {
 type Resource = { url: string; end: number; bytes: number };
 type Snapshot = {
   drawnAt: number;
+  /** The watched list's scroll height in the frame its first row was drawn in. */
+  scrollHeight: number | null;
   longTasks: { start: number; duration: number }[];
   resources: Resource[];
   domNodes: number;
 };
 
 export type ListFigures = { replyToRowsMs: number; domNodes: number; longestTaskMs: number };
+/**
+ * A list whose rows have one height, read at its first draw and after a jump to its end: it
+ * knows its full height from the start when the two agree and rows are in view at the end.
+ */
+export type FullHeight = { firstDrawPx: number; atEndPx: number; rowsInViewAtEnd: number };
 /** A list's figures, and those of its timed tap: from the tap to its result drawn. */
-export type ListMeasure = ListFigures & { action?: ListFigures };
+export type ListMeasure = ListFigures & { fullHeight?: FullHeight; action?: ListFigures };
 
 /** How long a list is given to draw its first rows, and how long it then settles. */
 const DRAW_LIMIT_MS = 120_000;
@@ -62,12 +82,22 @@ const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
 const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 
-/** Watches for the element `selector` matches, holding `words` in its text and with nothing matching `gone`, when given. */
-async function watchFor(page: Page, selector: string, words?: string, gone?: string): Promise<void> {
+type Watch = { selector: string; words?: string; gone?: string; scroller?: string };
+
+/**
+ * Watches for the element `selector` matches, holding `words` in its text and with nothing
+ * matching `gone`, when given; and reads the scroll height of `scroller` in the frame it is drawn in.
+ */
+async function watchFor(page: Page, { selector, words, gone, scroller }: Watch): Promise<void> {
   await page.evaluate(
-    ([wanted, held, absent]) =>
-      (window as unknown as { __bench: { watchFor(s: string, w?: string, g?: string): void } }).__bench.watchFor(wanted, held, absent),
-    [selector, words, gone] as const,
+    ([wanted, held, absent, list]) =>
+      (window as unknown as { __bench: { watchFor(s: string, w?: string, g?: string, l?: string): void } }).__bench.watchFor(
+        wanted,
+        held,
+        absent,
+        list,
+      ),
+    [selector, words, gone, scroller] as const,
   );
 }
 
@@ -82,9 +112,14 @@ async function snapshot(page: Page, what: string): Promise<Snapshot> {
     });
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: Omit<Snapshot, 'domNodes' | 'drawnAt'> & { watch: { drawnAt: number } } }).__bench;
+    const bench = (
+      window as unknown as {
+        __bench: Omit<Snapshot, 'domNodes' | 'drawnAt' | 'scrollHeight'> & { watch: { drawnAt: number; scrollHeight: number | null } };
+      }
+    ).__bench;
     return {
       drawnAt: bench.watch.drawnAt,
+      scrollHeight: bench.watch.scrollHeight,
       longTasks: bench.longTasks,
       resources: bench.resources,
       domNodes: document.getElementsByTagName('*').length,
@@ -142,12 +177,38 @@ async function measureAction(page: Page, action: NonNullable<BenchList['action']
     bench.tapAt = null;
     document.addEventListener('pointerup', () => (bench.tapAt = bench.tapAt ?? performance.now()), { capture: true, once: true });
   });
-  await watchFor(page, action.drawn, action.drawnWith, action.drawnWithout);
+  await watchFor(page, { selector: action.drawn, words: action.drawnWith, gone: action.drawnWithout });
   await action.tap(page);
   const seen = await snapshot(page, `the result of ${what}`);
   const tapAt = await page.evaluate(() => (window as unknown as { __bench: { tapAt: number | null } }).__bench.tapAt);
   if (tapAt === null) throw new Error(`the tap of ${what} was not seen`);
   return { replyToRowsMs: Math.round(seen.drawnAt - tapAt), domNodes: seen.domNodes, longestTaskMs: longestAfter(seen, tapAt) };
+}
+
+/**
+ * Jumps the list to its end, as a drag of its scroll bar to the bottom would, and reads its
+ * scroll height there and how many of its rows are in view; then goes back to its start.
+ */
+async function atTheEnd(page: Page, listTestId: string, firstRow: string): Promise<Omit<FullHeight, 'firstDrawPx'>> {
+  const list = await page
+    .locator(byTestId(firstRow))
+    .first()
+    .evaluateHandle((row, selector) => row.closest(selector) as HTMLElement, byTestId(listTestId));
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(SETTLE_MS);
+  const seen = await list.evaluate((element, rowPrefix) => {
+    const box = element.getBoundingClientRect();
+    const row = new RegExp(`^${rowPrefix}\\d+$`);
+    const inView = Array.from(element.querySelectorAll<HTMLElement>('[data-testid]')).filter((found) => {
+      if (!row.test(found.dataset.testid ?? '')) return false;
+      const rect = found.getBoundingClientRect();
+      return rect.bottom > box.top && rect.top < box.bottom;
+    });
+    return { atEndPx: element.scrollHeight, rowsInViewAtEnd: inView.length };
+  }, firstRow.replace(/\d+$/, ''));
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(SETTLE_MS);
+  return seen;
 }
 
 /** Signs in as the list's role on a server with `records` records and measures the list. */
@@ -158,7 +219,7 @@ export async function measureList(browser: Browser, appUrl: string, list: BenchL
     try {
       const page = await context.newPage();
       await reachSignIn(page, appUrl);
-      const rows = byTestId(list.firstRow);
+      const rows: Watch = { selector: byTestId(list.firstRow), scroller: list.oneRowHeight && byTestId(list.oneRowHeight) };
       if (!list.open) await watchFor(page, rows);
       await signIn(page, list.role);
       if (list.open) {
@@ -173,9 +234,17 @@ export async function measureList(browser: Browser, appUrl: string, list: BenchL
       if (replies.length === 0) throw new Error(`no reply of ${list.list} came before its rows`);
       const replyAt = Math.max(...replies.map((reply) => reply.end));
       // The work the reply set off: every task that was still running after it came.
-      const figures = { replyToRowsMs: Math.round(seen.drawnAt - replyAt), domNodes: seen.domNodes, longestTaskMs: longestAfter(seen, replyAt) };
-      if (!list.action) return figures;
-      return { ...figures, action: await measureAction(page, list.action, `${list.list}: ${list.action.name}`) };
+      const figures: ListMeasure = {
+        replyToRowsMs: Math.round(seen.drawnAt - replyAt),
+        domNodes: seen.domNodes,
+        longestTaskMs: longestAfter(seen, replyAt),
+      };
+      if (list.oneRowHeight) {
+        if (seen.scrollHeight === null) throw new Error(`the list "${list.oneRowHeight}" of ${list.list} was not on the page with its first row`);
+        figures.fullHeight = { firstDrawPx: seen.scrollHeight, ...(await atTheEnd(page, list.oneRowHeight, list.firstRow)) };
+      }
+      if (list.action) figures.action = await measureAction(page, list.action, `${list.list}: ${list.action.name}`);
+      return figures;
     } finally {
       await context.close();
     }
@@ -189,7 +258,7 @@ export async function fontBytesBeforeFirstScreen(browser: Browser, appUrl: strin
     try {
       const page = await context.newPage();
       await page.goto(appUrl);
-      await watchFor(page, byTestId('first-page-AuthPage'));
+      await watchFor(page, { selector: byTestId('first-page-AuthPage') });
       const seen = await snapshot(page, 'the sign-in screen');
       const fonts = seen.resources.filter((resource) => FONT_FILE.test(new URL(resource.url).pathname) && resource.end <= seen.drawnAt);
       return fonts.reduce((sum, font) => sum + font.bytes, 0);

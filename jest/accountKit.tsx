@@ -2,9 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ScriptedReply } from '../fake-server/server';
-import MaterialCommunityIcons from '../src/ext/MaterialCommunityIcons';
-import MaterialIcons from '../src/ext/MaterialIcons';
-import { TRANSACTIONS_RING_MS } from '../src/screens/home/TransactionsScreen';
+import { TRANSACTIONS_RING_MS } from '../src/screens/home/transactionsRing';
 import { startCatalogueServer } from './catalogueKit';
 import { advance, requestsSettled } from './testKit';
 
@@ -17,7 +15,6 @@ export { advance, until, startFakeClock } from './testKit';
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startAccountServer() {
   const kit = startCatalogueServer();
-  beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
   afterEach(() => jest.useRealTimers());
   return kit;
 }

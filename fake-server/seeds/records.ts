@@ -66,7 +66,8 @@ export function fillRecords(state: FakeState, count: number, now: Date): void {
   // The category's products.
   const seeded = catalogue.products.filter((item) => item.categoryId === FILLED_CATEGORY_ID);
   const added = Array.from({ length: Math.max(0, n - seeded.length) }, (_, index) => product(index));
-  catalogue.products.push(...added);
+  // One at a time: tens of thousands of arguments in one call overflow the stack.
+  for (const item of added) catalogue.products.push(item);
   const filled = [...seeded, ...added];
   const asphaltSlots = slotsOf(filled[0]);
   const seededProducts = catalogue.products.filter((item) => item.id < FIRST_PRODUCT_ID);
@@ -86,7 +87,7 @@ export function fillRecords(state: FakeState, count: number, now: Date): void {
       type: 'delivery',
       done: true,
     }));
-  cart.lines.push(...extra);
+  for (const line of extra) cart.lines.push(line);
   cart.nextLineId += extra.length;
 
   let orderId = FIRST_ORDER_ID;

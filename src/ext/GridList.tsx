@@ -1,22 +1,7 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { rowKeys } from '../utils/rowKeys';
-
-/** One cell of the grid: an item, or one of the empty cells that fill up the last row. */
-export type GridCell<T> = { key: string; item: T | null };
-
-/**
- * The cells of a grid of `columns` columns: the items in order, then empty cells until the
- * last row is full, so that every column keeps its share of the width.
- */
-export function gridCells<T>(items: readonly T[], columns: number, keyOf: (item: T) => string): GridCell<T>[] {
-  const keys = rowKeys(items, keyOf);
-  const cells: GridCell<T>[] = items.map((item, index) => ({ key: keys[index], item }));
-  const width = Math.max(1, Math.floor(columns));
-  for (let filler = 0; cells.length % width !== 0; filler += 1) cells.push({ key: `empty-${filler}`, item: null });
-  return cells;
-}
+import { rowKeyer } from '../utils/rowKeys';
 
 type Passed = Pick<
   FlatListProps<unknown>,
@@ -30,11 +15,9 @@ type Passed = Pick<
   | 'windowSize'
 >;
 
-export type GridListProps<T> = Passed & {
+export type GridListProps<T extends object> = Passed & {
   data: readonly T[];
   columns: number;
-  /** What tells an item apart from the others; rows that share it are told apart by turn. */
-  keyOf: (item: T) => string;
   renderCell: (item: T, index: number) => ReactNode;
   /** Wraps each row, for a grid that stands inside a card. */
   RowFrame?: ComponentType<{ children: ReactNode }>;
@@ -61,26 +44,35 @@ const GRID_WINDOW_SCREENS = 11;
 
 /**
  * A grid of a fixed number of equally wide columns over a virtualized list: only the rows
- * near the screen are drawn, so it stays fast at thousands of items.
+ * near the screen are drawn, so it stays fast at thousands of items. The last row is filled
+ * up with empty cells, so that every column keeps its share of the width. Each item gets its
+ * key when it is first drawn, and keeps it for as long as it is in the list.
  */
-export function GridList<T>({ data, columns, keyOf, renderCell, RowFrame, cellStyle, testID, ...list }: GridListProps<T>) {
-  const cells = useMemo(() => gridCells(data, columns, keyOf), [data, columns, keyOf]);
+export function GridList<T extends object>({ data, columns, renderCell, RowFrame, cellStyle, testID, ...list }: GridListProps<T>) {
+  const [keyOf] = useState(rowKeyer);
   const CellRendererComponent = useMemo(() => (RowFrame ? framedRows(RowFrame) : undefined), [RowFrame]);
+  const width = Math.max(1, Math.floor(columns));
+  const empty = (width - (data.length % width)) % width;
   return (
-    <FlatList<GridCell<T>>
+    <FlatList<T>
       windowSize={GRID_WINDOW_SCREENS}
-      {...(list as Partial<FlatListProps<GridCell<T>>>)}
+      {...(list as Partial<FlatListProps<T>>)}
       testID={testID}
-      data={cells}
+      data={data}
       // A new column count needs a new list.
-      key={`columns-${columns}`}
-      numColumns={Math.max(1, Math.floor(columns))}
-      keyExtractor={(cell) => cell.key}
+      key={`columns-${width}`}
+      numColumns={width}
+      keyExtractor={keyOf}
       CellRendererComponent={CellRendererComponent}
-      renderItem={({ item: cell, index }) => (
-        <View style={[styles.cell, cellStyle]} testID={cell.item === null ? `${testID}-empty-cell` : `${testID}-cell`}>
-          {cell.item === null ? null : renderCell(cell.item, index)}
-        </View>
+      renderItem={({ item, index }) => (
+        <>
+          <View style={[styles.cell, cellStyle]} testID={`${testID}-cell`}>
+            {renderCell(item, index)}
+          </View>
+          {index === data.length - 1
+            ? Array.from({ length: empty }, (_, filler) => <View key={filler} style={[styles.cell, cellStyle]} testID={`${testID}-empty-cell`} />)
+            : null}
+        </>
       )}
     />
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
@@ -12,10 +13,10 @@ const PICTURE = 84;
 // Light grey, but dark enough to be made out on white.
 const BIN_GREY = colors.iconGrey;
 
-type Props = { line: CartItem; index: number; onSave(): void; onRemove(): void };
+type Props = { line: CartItem; index: number; onSave(line: CartItem): Promise<void>; onRemove(line: CartItem): void };
 
 /** One product of the cart: picture, name, quantity, amount, save-for-later and remove. */
-export function CartLineCard({ line, index, onSave, onRemove }: Props) {
+export const CartLineCard = memo(function CartLineCard({ line, index, onSave, onRemove }: Props) {
   const view = lineView(line);
   const what = view.name !== '' ? view.name : 'this product';
   return (
@@ -46,14 +47,14 @@ export function CartLineCard({ line, index, onSave, onRemove }: Props) {
               testID={`cart-line-${index}-save`}
               accessibilityLabel={`Save ${what} for later`}
               icon={({ size }) => <MaterialIcons name="favorite-border" size={size} color={colors.brand} {...decorative} />}
-              onPress={onSave}
+              onPress={() => void onSave(line)}
               style={styles.action}
             />
             <IconButton
               testID={`cart-line-${index}-remove`}
               accessibilityLabel={`Remove ${what} from cart`}
               icon={({ size }) => <MaterialIcons name="delete" size={size} color={BIN_GREY} {...decorative} />}
-              onPress={onRemove}
+              onPress={() => onRemove(line)}
               style={styles.action}
             />
           </View>
@@ -61,7 +62,7 @@ export function CartLineCard({ line, index, onSave, onRemove }: Props) {
       </View>
     </Card>
   );
-}
+});
 
 /** "Total" and the cart's amount, under the lines. */
 export function CartTotalCard({ total }: { total: number }) {

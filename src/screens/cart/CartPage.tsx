@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ import { readText } from '../../utils/catalogueTiles';
 import { CartLineCard, CartTotalCard } from './CartLine';
 import { CART_DATA_KEY, SHIPPING_ADDRESS_KEY } from '../../services/storeItems';
 import { cartLinesOf, cartTotal, outcomeOf, shippingAddressOf } from './cartState';
-import { rowKeys } from '../../utils/rowKeys';
+import { rowKeyer } from '../../utils/rowKeys';
 
 const REMOVE_QUESTION = 'Are you sure you want to remove item from cart';
 const NOT_REMOVED = "Item couldn't be remove from cart";
@@ -36,6 +36,8 @@ export function CartPage() {
   const overlay = useDialogMan();
   const [state, setState] = useState<CartPageState>({ loading: true, lines: [] });
   const requests = usePageRequests();
+  // A key for each line the first time it is drawn: the lines that stay keep theirs when one goes.
+  const [keyOf] = useState(rowKeyer);
 
   const _cartLoaded = (lines: CartItem[]) => setState({ loading: false, lines });
 
@@ -56,38 +58,50 @@ export function CartPage() {
     if (state.loading) _loadCart();
   });
 
-  const tell = (text: string, title: string, onOk?: () => void) =>
-    showSmartAlert(dialogs, text, title, { onOk }, { dismissible: false });
+  // Kept across drawings, so that the lines' cards are drawn again only when their line changes.
+  const tell = useCallback(
+    (text: string, title: string, onOk?: () => void) => showSmartAlert(dialogs, text, title, { onOk }, { dismissible: false }),
+    [dialogs],
+  );
 
-  const remove = async (line: CartItem) => {
-    const productId = line.productId;
-    void overlay.show();
-    const reply = await requests.ask('remove', () => destroyCart(`product-${readText(productId)}`));
-    if (reply === DROPPED) return;
-    overlay.hide();
-    const outcome = outcomeOf(reply, NOT_REMOVED, REMOVED);
-    const takeOut = () =>
-      setState((current) => ({ ...current, lines: current.lines.filter((each) => each.productId !== productId) }));
-    tell(outcome.text, outcome.title, outcome.done ? takeOut : undefined);
-  };
+  const remove = useCallback(
+    async (line: CartItem) => {
+      const productId = line.productId;
+      void overlay.show();
+      const reply = await requests.ask('remove', () => destroyCart(`product-${readText(productId)}`));
+      if (reply === DROPPED) return;
+      overlay.hide();
+      const outcome = outcomeOf(reply, NOT_REMOVED, REMOVED);
+      const takeOut = () =>
+        setState((current) => ({ ...current, lines: current.lines.filter((each) => each.productId !== productId) }));
+      tell(outcome.text, outcome.title, outcome.done ? takeOut : undefined);
+    },
+    [overlay, requests, tell],
+  );
 
-  const confirmRemoval = (line: CartItem) =>
-    showSmartAlert(
-      dialogs,
-      REMOVE_QUESTION,
-      'Confirm',
-      { canCancel: true, onOk: () => void remove(line) },
-      { dismissible: false },
-    );
+  const confirmRemoval = useCallback(
+    (line: CartItem) =>
+      showSmartAlert(
+        dialogs,
+        REMOVE_QUESTION,
+        'Confirm',
+        { canCancel: true, onOk: () => void remove(line) },
+        { dismissible: false },
+      ),
+    [dialogs, remove],
+  );
 
-  const saveForLater = async (line: CartItem) => {
-    void overlay.show();
-    const reply = await requests.ask('save', () => addToFavoriteItems(readText(line.productId)));
-    if (reply === DROPPED) return;
-    overlay.hide();
-    const outcome = outcomeOf(reply, NOT_SAVED, SAVED);
-    tell(outcome.text, outcome.title);
-  };
+  const saveForLater = useCallback(
+    async (line: CartItem) => {
+      void overlay.show();
+      const reply = await requests.ask('save', () => addToFavoriteItems(readText(line.productId)));
+      if (reply === DROPPED) return;
+      overlay.hide();
+      const outcome = outcomeOf(reply, NOT_SAVED, SAVED);
+      tell(outcome.text, outcome.title);
+    },
+    [overlay, requests, tell],
+  );
 
   const checkout = async () => {
     const { lines } = state;
@@ -97,8 +111,7 @@ export function CartPage() {
     if (saved && requests.live()) nav.push('/checkout');
   };
 
-  const total = cartTotal(state.lines);
-  const lineKeys = rowKeys(state.lines, (line) => `product-${readText(line.productId)}`);
+  const total = useMemo(() => cartTotal(state.lines), [state.lines]);
 
   const body = () => {
     if (state.loading) return <Loading />;
@@ -115,15 +128,8 @@ export function CartPage() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={state.lines}
-        keyExtractor={(_, index) => lineKeys[index]}
-        renderItem={({ item: line, index }) => (
-          <CartLineCard
-            line={line}
-            index={index}
-            onSave={() => void saveForLater(line)}
-            onRemove={() => confirmRemoval(line)}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={({ item: line, index }) => <CartLineCard line={line} index={index} onSave={saveForLater} onRemove={confirmRemoval} />}
         ListFooterComponent={total > 0 ? <CartTotalCard total={total} /> : null}
       />
     );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 
@@ -12,22 +12,25 @@ import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { fetchTypeProducts, fetchTypes } from '../../services/request';
 import { colors } from '../../utils/colors';
-import { categoryTile, productTile, readId, records, type CategoryTile, type ProductTile } from '../../utils/catalogueTiles';
+import { categoryTile, productTile, readId, records } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
-import { rowKeys } from '../../utils/rowKeys';
+import { rowKeyer } from '../../utils/rowKeys';
 
 const GREY = '#757575';
 
+type Entry = Record<string, unknown>;
+
+// The records are kept as received; each tile is made from its record when it is drawn.
 type TypePageState = {
   id: number | null;
-  categories: CategoryTile[];
-  products: ProductTile[];
+  categories: Entry[];
+  /** Only products with an id: one without could not be opened. */
+  products: Entry[];
   categoriesLoading: boolean;
   productsLoading: boolean;
 };
 
-const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' : String(category.id));
-const productKey = (product: ProductTile) => String(product.id);
+const hasProductId = (product: Entry) => readId(product.id) !== null;
 
 /** The category page: the categories on the left, the chosen one's products on the right. */
 export function TypePage({ id }: { id?: unknown }) {
@@ -42,7 +45,9 @@ export function TypePage({ id }: { id?: unknown }) {
     productsLoading: true,
   }));
 
-  const _productLoaded = (products: ProductTile[], { state: loaded = true } = {}) =>
+  const [categoryKey] = useState(rowKeyer);
+
+  const _productLoaded = (products: Entry[], { state: loaded = true } = {}) =>
     setState((current) => ({ ...current, products, productsLoading: !loaded }));
 
   /** Asks for a category's products; only the reply for the category chosen last is applied. */
@@ -53,7 +58,7 @@ export function TypePage({ id }: { id?: unknown }) {
       (reply) => {
         if (reply === false || reply === null) return;
         if (isRecord(reply) && Array.isArray(reply.data)) {
-          _productLoaded(records(reply.data).map(productTile).filter((product) => product !== null));
+          _productLoaded(records(reply.data).filter(hasProductId));
         } else {
           _productLoaded([], { state: false });
         }
@@ -61,9 +66,9 @@ export function TypePage({ id }: { id?: unknown }) {
       String(category),
     );
 
-  const _dataLoaded = (categories: CategoryTile[]) => {
+  const _dataLoaded = (categories: Entry[]) => {
     // The chosen id cannot change while the categories load: the cards are not drawn yet.
-    const chosen = state.id === null && categories.length > 0 ? categories[0].id : state.id;
+    const chosen = state.id === null && categories.length > 0 ? readId(categories[0].id) : state.id;
     setState((current) => ({ ...current, id: chosen, categories, categoriesLoading: false }));
     // With no category to ask for (no categories and no id), nothing is sent.
     if (chosen !== null) loadProducts(chosen);
@@ -73,7 +78,7 @@ export function TypePage({ id }: { id?: unknown }) {
   const _done = (reply: unknown): boolean => {
     // The categories are still empty while they load, so a reply without a list leaves them so.
     if (!isRecord(reply) || !Array.isArray(reply.data)) return false;
-    _dataLoaded(records(reply.data).map(categoryTile));
+    _dataLoaded(records(reply.data));
     return true;
   };
 
@@ -92,9 +97,9 @@ export function TypePage({ id }: { id?: unknown }) {
   };
 
   const tileWidth = (width - 100) / 2 - 23;
-  const categoryKeys = rowKeys(state.categories, categoryKey);
 
-  const categoryCard = ({ item: category, index }: { item: CategoryTile; index: number }) => {
+  const categoryCard = ({ item, index }: { item: Entry; index: number }) => {
+    const category = categoryTile(item);
     const chosen = category.id !== null && category.id === state.id;
     return (
       <Pressable
@@ -125,7 +130,6 @@ export function TypePage({ id }: { id?: unknown }) {
       testID="type-products"
       data={state.products}
       columns={2}
-      keyOf={productKey}
       ListHeaderComponent={
         <View>
           <Text style={styles.heading} accessibilityRole="header">
@@ -134,19 +138,7 @@ export function TypePage({ id }: { id?: unknown }) {
           <Divider style={styles.divider} />
         </View>
       }
-      renderCell={(product, index) => (
-        <Surface style={styles.productCard} elevation={1}>
-          <SmallCard
-            avatar={product.avatar}
-            height={80}
-            link={product.link}
-            name={product.name}
-            subtitle={product.price}
-            width={tileWidth}
-            testID={`product-${index}`}
-          />
-        </Surface>
-      )}
+      renderCell={(product, index) => <ProductCell product={product} width={tileWidth} testID={`product-${index}`} />}
     />
   );
 
@@ -164,7 +156,7 @@ export function TypePage({ id }: { id?: unknown }) {
             testID="type-categories"
             style={styles.left}
             data={state.categories}
-            keyExtractor={(_, index) => categoryKeys[index]}
+            keyExtractor={categoryKey}
             extraData={state.id}
             renderItem={categoryCard}
           />
@@ -176,6 +168,19 @@ export function TypePage({ id }: { id?: unknown }) {
     </View>
   );
 }
+
+type ProductCellProps = { product: Entry; width: number; testID: string };
+
+/** One product of the grid, with its list price, its tile made from its record as it is drawn. */
+const ProductCell = memo(function ProductCell({ product, width, testID }: ProductCellProps) {
+  const tile = productTile(product);
+  if (tile === null) return null;
+  return (
+    <Surface style={styles.productCard} elevation={1}>
+      <SmallCard avatar={tile.avatar} height={80} link={tile.link} name={tile.name} subtitle={tile.price} width={width} testID={testID} />
+    </Surface>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

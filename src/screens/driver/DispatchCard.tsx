@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
@@ -61,17 +61,19 @@ export function TappableCard({ onPress, hint, testID, style, children }: Tappabl
   );
 }
 
+type DispatchCardProps = { dispatch: DispatchRecord; onOpen: (dispatch: DispatchRecord) => Promise<void>; testID: string };
+
 /** One dispatch of the driver home's list; the whole card is one tap target. */
-export function DispatchCard({ dispatch, onPress, testID }: { dispatch: DispatchRecord; onPress: () => void; testID: string }) {
+export const DispatchCard = memo(function DispatchCard({ dispatch, onOpen, testID }: DispatchCardProps) {
   return (
-    <TappableCard style={styles.card} onPress={onPress} hint="Opens the dispatch" testID={testID}>
+    <TappableCard style={styles.card} onPress={() => void onOpen(dispatch)} hint="Opens the dispatch" testID={testID}>
       <DispatchSummary dispatch={dispatch} date={deliveryDate(dispatch)} />
       <Text style={styles.status} testID={`${testID}-status`}>
         {statusText(dispatch, '')}
       </Text>
     </TappableCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, backgroundColor: colors.white },

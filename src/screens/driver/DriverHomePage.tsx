@@ -82,13 +82,17 @@ export function DriverHomePage() {
     [nav],
   );
 
-  const open = async (dispatch: DispatchRecord) => {
-    await localData().setItem(DRIVER_DISPATCH_ITEM, dispatch);
-    if (!requests.live()) return;
-    const returned = await cover<DispatchRecord>(`/driver-dispatch/${textForm(dispatch.id)}`);
-    if (!requests.live() || !isRecord(returned)) return;
-    setDispatches((list) => mergeDispatch(list, returned));
-  };
+  // Kept across drawings, so that the cards are drawn again only when their dispatch changes.
+  const open = useCallback(
+    async (dispatch: DispatchRecord) => {
+      await localData().setItem(DRIVER_DISPATCH_ITEM, dispatch);
+      if (!requests.live()) return;
+      const returned = await cover<DispatchRecord>(`/driver-dispatch/${textForm(dispatch.id)}`);
+      if (!requests.live() || !isRecord(returned)) return;
+      setDispatches((list) => mergeDispatch(list, returned));
+    },
+    [cover, requests],
+  );
 
   return (
     <View style={styles.page}>
@@ -101,9 +105,7 @@ export function DriverHomePage() {
         keyExtractor={(_, index) => String(index)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />}
         contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => (
-          <DispatchCard dispatch={item} testID={`dispatch-card-${index}`} onPress={() => void open(item)} />
-        )}
+        renderItem={({ item, index }) => <DispatchCard dispatch={item} testID={`dispatch-card-${index}`} onOpen={open} />}
         ListEmptyComponent={
           loading ? (
             <Loading />

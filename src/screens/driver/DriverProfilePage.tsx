@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
@@ -130,7 +130,7 @@ export function DriverProfilePage() {
   );
 }
 
-function DeliveredCard({ dispatch, testID }: { dispatch: DispatchRecord; testID: string }) {
+const DeliveredCard = memo(function DeliveredCard({ dispatch, testID }: { dispatch: DispatchRecord; testID: string }) {
   return (
     <Card style={styles.card} testID={testID}>
       <Card.Content>
@@ -148,7 +148,7 @@ function DeliveredCard({ dispatch, testID }: { dispatch: DispatchRecord; testID:
       </Card.Content>
     </Card>
   );
-}
+});
 
 const AVATAR = 100;
 const PANEL_TOP = 40;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
@@ -14,11 +14,9 @@ import { fetchNotifications, markAsReadNotifications, markAsUnreadNotifications 
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 import { textForm } from '../../utils/recordText';
-import { recordKeys } from './listKeys';
+import { rowKeyer } from '../../utils/rowKeys';
 
-type Entry = { key: string; notification: NotificationRecord };
-
-type NotificationScreenState = { loading: boolean; notifications: Entry[] };
+type NotificationScreenState = { loading: boolean; notifications: NotificationRecord[] };
 
 /** The notifications of a load whose "data" is a list; any other reply reads as none. */
 export function notificationsOf(reply: unknown): NotificationRecord[] {
@@ -41,13 +39,7 @@ export function NotificationScreen() {
   const [state, setState] = useState<NotificationScreenState>({ loading: true, notifications: [] });
 
   const _changeLoading = (loading: boolean) => setState((current) => ({ ...current, loading }));
-  const _changeNotification = (notifications: NotificationRecord[]) => {
-    const keys = recordKeys(notifications);
-    setState((current) => ({
-      ...current,
-      notifications: notifications.map((notification) => ({ key: keys.get(notification) ?? '', notification })),
-    }));
-  };
+  const _changeNotification = (notifications: NotificationRecord[]) => setState((current) => ({ ...current, notifications }));
 
   // The screen starts loading; the ring goes once the reply, whatever it is, has come.
   const _loadNotifications = () => {
@@ -62,12 +54,15 @@ export function NotificationScreen() {
 
   // No guard: every tap sends its own request, and every reply that carries a message shows
   // it. The bell keeps its look until the tab is opened again.
-  const mark = async (notification: NotificationRecord) => {
-    const id = textForm(notification.id);
-    const reply = await (notification.read === true ? markAsUnreadNotifications(id) : markAsReadNotifications(id));
-    const message = markMessageOf(reply);
-    if (message !== null && requests.live()) showSmartAlert(dialogs, message, 'Alert', {}, { dismissible: false });
-  };
+  const mark = useCallback(
+    async (notification: NotificationRecord) => {
+      const id = textForm(notification.id);
+      const reply = await (notification.read === true ? markAsUnreadNotifications(id) : markAsReadNotifications(id));
+      const message = markMessageOf(reply);
+      if (message !== null && requests.live()) showSmartAlert(dialogs, message, 'Alert', {}, { dismissible: false });
+    },
+    [dialogs, requests],
+  );
 
   return (
     <View style={styles.tab} testID="notification-screen">
@@ -78,28 +73,32 @@ export function NotificationScreen() {
           <Text style={styles.none}>No notifications available</Text>
         </View>
       ) : (
-        <NotificationList notifications={state.notifications} onBell={(notification) => void mark(notification)} />
+        <NotificationList notifications={state.notifications} onBell={mark} />
       )}
     </View>
   );
 }
 
-function NotificationList({ notifications, onBell }: { notifications: Entry[]; onBell: (notification: NotificationRecord) => void }) {
+type OnBell = (notification: NotificationRecord) => Promise<void>;
+
+function NotificationList({ notifications, onBell }: { notifications: NotificationRecord[]; onBell: OnBell }) {
+  // A key for each notification the first time its row is drawn.
+  const [keyOf] = useState(rowKeyer);
   return (
     <FlatList
       testID="notifications-list"
       data={notifications}
-      keyExtractor={(entry) => entry.key}
-      renderItem={({ item, index }) => (
-        <NotificationCard notification={item.notification} index={index} onBell={() => onBell(item.notification)} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <NotificationCard notification={item} index={index} onBell={onBell} />}
       contentContainerStyle={styles.content}
       initialNumToRender={10}
     />
   );
 }
 
-function NotificationCard({ notification, index, onBell }: { notification: NotificationRecord; index: number; onBell: () => void }) {
+type CardProps = { notification: NotificationRecord; index: number; onBell: OnBell };
+
+const NotificationCard = memo(function NotificationCard({ notification, index, onBell }: CardProps) {
   const read = notification.read === true;
   const title = shown(notification.title);
   return (
@@ -121,12 +120,12 @@ function NotificationCard({ notification, index, onBell }: { notification: Notif
           size={24}
           iconColor={read ? colors.ink : colors.brand}
           accessibilityLabel={read ? `Mark as unread: ${title}` : `Mark as read: ${title}`}
-          onPress={onBell}
+          onPress={() => void onBell(notification)}
         />
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import { useNav } from '../../navigation/nav';
 import { dialogDictionary } from '../../services/dialogDictionary';
 import { fetchAdverts, fetchTypes } from '../../services/request';
 import { colors } from '../../utils/colors';
-import { advertSlide, categoryTile, records, type AdvertSlide, type CategoryTile } from '../../utils/catalogueTiles';
+import { advertSlide, categoryTile, records, type AdvertSlide } from '../../utils/catalogueTiles';
 import { isRecord } from '../../utils/isRecord';
 
 const HINT_GREY = colors.greyText;
@@ -37,7 +37,8 @@ const shortcuts: readonly Shortcut[] = [
 type ProductsState = {
   categoriesLoading: boolean;
   advertsLoading: boolean;
-  categories: CategoryTile[];
+  /** As received: each tile is made from its record when it is drawn. */
+  categories: Record<string, unknown>[];
   adverts: AdvertSlide[];
 };
 
@@ -50,8 +51,6 @@ function replyList(reply: unknown): Record<string, unknown>[] | null {
 const CARD_MARGIN = 10;
 const CARD_RADIUS = 20;
 const CARD_PADDING = 12;
-
-const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' : String(category.id));
 
 /** A row of the category grid, drawn as a slice of the categories card. */
 function CategoryRow({ children }: { children: ReactNode }) {
@@ -84,7 +83,7 @@ export function ProductsScreen(_props: { buildTick?: number }) {
     requests.run('categories', fetchTypes, (reply) => {
       const categories = replyList(reply);
       if (categories === null) return;
-      setState((current) => ({ ...current, categories: categories.map(categoryTile), categoriesLoading: false }));
+      setState((current) => ({ ...current, categories, categoriesLoading: false }));
     });
 
   const _loadAdvert = () =>
@@ -183,23 +182,21 @@ export function ProductsScreen(_props: { buildTick?: number }) {
       style={styles.page}
       data={state.categoriesLoading ? [] : state.categories}
       columns={3}
-      keyOf={categoryKey}
       RowFrame={CategoryRow}
       ListHeaderComponent={head}
       ListFooterComponent={foot}
-      renderCell={(category, index) => (
-        <SmallCard
-          avatar={category.avatar}
-          height={80}
-          link={category.link}
-          name={category.name}
-          width={width / 3 - 23}
-          testID={`category-${index}`}
-        />
-      )}
+      renderCell={(category, index) => <CategoryCell category={category} width={width / 3 - 23} testID={`category-${index}`} />}
     />
   );
 }
+
+type CategoryCellProps = { category: Record<string, unknown>; width: number; testID: string };
+
+/** One category of the grid, its tile made from its record as it is drawn. */
+const CategoryCell = memo(function CategoryCell({ category, width, testID }: CategoryCellProps) {
+  const tile = categoryTile(category);
+  return <SmallCard avatar={tile.avatar} height={80} link={tile.link} name={tile.name} width={width} testID={testID} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

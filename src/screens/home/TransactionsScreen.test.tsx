@@ -8,7 +8,8 @@ import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
 import { TRANSACTION_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
-import { TRANSACTIONS_RING_MS, TransactionsScreen } from './TransactionsScreen';
+import { TransactionsScreen } from './TransactionsScreen';
+import { TRANSACTIONS_RING_MS } from './transactionsRing';
 
 const kit = startAccountServer();
 const TRANSACTIONS = '/v1/transactions';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { ProgressRing } from '../../ext/ProgressRing';
 import { EMPTY_FILTER, TRANSACTION_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
 import { fontFamilies } from '../../ext/theme';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { useFixedRows } from '../../ext/fixedRows';
 import { useNav } from '../../navigation/nav';
 import { localData } from '../../platform/documentStore';
 import type { TransactionRecord } from '../../services/records';
@@ -14,12 +15,9 @@ import { fetchTrn } from '../../services/request';
 import { TRANSACTION_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { textForm } from '../../utils/recordText';
-import { recordKeys } from './listKeys';
+import { rowKeyer } from '../../utils/rowKeys';
 import { buildList, rowView, transactionsOf, type TransactionRow } from './transactionRows';
-
-/** The ring stays this long after a good reply. */
-export const TRANSACTIONS_RING_MS = 1000;
-
+import { TRANSACTIONS_RING_MS } from './transactionsRing';
 
 type _TransactionsScreen = {
   loading: boolean;
@@ -41,11 +39,11 @@ export function TransactionsScreen({ length }: Props) {
   const requests = usePageRequests();
   const [store] = useState(localData);
   const [state, setState] = useState<_TransactionsScreen>({ loading: true, loaded: [], rows: [], panel: EMPTY_FILTER });
-  const keys = useRef(new WeakMap<TransactionRecord, string>());
+  // A key for each record the first time its row is drawn: it stays with the record when a filter moves it.
+  const [keyOf] = useState(rowKeyer);
   const opening = useRef(false);
   const whole = length === undefined;
-
-  const keyOf = (record: TransactionRecord) => keys.current.get(record) ?? '';
+  const rows = useFixedRows(ROW_HEIGHT, { header: whole });
 
   // Loaded once per screen: each opening of the tab makes a new one.
   useOnOpen(() => {
@@ -58,25 +56,27 @@ export function TransactionsScreen({ length }: Props) {
         // A failed, refused or strange load keeps the ring.
         const records = transactionsOf(reply);
         if (records === null) return;
-        keys.current = recordKeys(records);
         const shown = whole ? records : records.slice(0, Math.max(0, length));
-        setState((current) => ({ ...current, loaded: records, rows: buildList(shown, keyOf) }));
+        setState((current) => ({ ...current, loaded: records, rows: buildList(shown) }));
         ringTimer = setTimeout(_dataLoaded, TRANSACTIONS_RING_MS);
       },
     );
     return () => clearTimeout(ringTimer);
   });
 
-  const open = async (record: TransactionRecord) => {
-    if (opening.current) return;
-    opening.current = true;
-    // The page reads the record when it opens: it is pushed only once the store holds it.
-    const written = await store.setItem(TRANSACTION_KEY, record);
-    opening.current = false;
-    if (written && requests.live()) nav.push(`/transaction/${textForm(record.id)}`);
-  };
+  const open = useCallback(
+    async (record: TransactionRecord) => {
+      if (opening.current) return;
+      opening.current = true;
+      // The page reads the record when it opens: it is pushed only once the store holds it.
+      const written = await store.setItem(TRANSACTION_KEY, record);
+      opening.current = false;
+      if (written && requests.live()) nav.push(`/transaction/${textForm(record.id)}`);
+    },
+    [nav, requests, store],
+  );
 
-  const filter = (passed: TransactionRecord[]) => setState((current) => ({ ...current, rows: buildList(passed, keyOf) }));
+  const filter = (passed: TransactionRecord[]) => setState((current) => ({ ...current, rows: buildList(passed) }));
 
   return (
     <View style={styles.screen} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
@@ -90,19 +90,20 @@ export function TransactionsScreen({ length }: Props) {
           style={styles.list}
           contentContainerStyle={styles.content}
           data={state.rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item, index }) => (
-            <TransactionCard row={item} testID={`transaction-${index}`} onPress={() => void open(item.record)} />
-          )}
+          keyExtractor={(row) => keyOf(row.record)}
+          getItemLayout={rows.getItemLayout}
+          renderItem={({ item, index }) => <TransactionCard row={item} testID={`transaction-${index}`} onOpen={open} />}
           ListHeaderComponent={
             whole ? (
-              <FilterPanel
-                panel={state.panel}
-                onChange={(panel) => setState((current) => ({ ...current, panel }))}
-                records={state.loaded}
-                host={TRANSACTION_FILTER_HOST}
-                onFiltered={filter}
-              />
+              <View onLayout={rows.onHeaderLayout}>
+                <FilterPanel
+                  panel={state.panel}
+                  onChange={(panel) => setState((current) => ({ ...current, panel }))}
+                  records={state.loaded}
+                  host={TRANSACTION_FILTER_HOST}
+                  onFiltered={filter}
+                />
+              </View>
             ) : null
           }
           // The whole list with nothing to show keeps only its panel.
@@ -115,7 +116,12 @@ export function TransactionsScreen({ length }: Props) {
   );
 }
 
-function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow; testID: string; onPress: () => void }) {
+type CardProps = { row: TransactionRow; testID: string; onOpen: (record: TransactionRecord) => Promise<void> };
+
+/** A row's height at the default text size, its margins included: every row has one line of each text. */
+const ROW_HEIGHT = 74;
+
+const TransactionCard = memo(function TransactionCard({ row: built, testID, onOpen }: CardProps) {
   const row = rowView(built);
   // The brand sheet's grey and orange accent read too faint as words: darker shades of them.
   const tint = row.credit ? colors.greyText : colors.orangeText;
@@ -125,7 +131,7 @@ function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow;
         testID={testID}
         accessibilityRole="button"
         // Named by its texts, in the order they are drawn: a name of its own would have to repeat them word for word.
-        onPress={onPress}
+        onPress={() => void onOpen(built.record)}
         style={styles.row}
       >
         <View style={styles.texts}>
@@ -147,7 +153,7 @@ function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow;
       </Pressable>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -11,7 +11,6 @@ import { Tovel } from '../../utils/time';
 // the row is first drawn, so thousands of rows cost nothing until they are on screen.
 
 export type TransactionRow = {
-  key: string;
   record: TransactionRecord;
   /** The moment the row was built: its relative time is told from it. */
   builtAt: Date;
@@ -45,12 +44,8 @@ export function transactionAmount(value: unknown): string {
 }
 
 /** One row per record, in the same order. */
-export function buildList(
-  records: readonly TransactionRecord[],
-  keyOf: (record: TransactionRecord) => string,
-  builtAt: Date = new Date(),
-): TransactionRow[] {
-  return records.map((record) => ({ key: keyOf(record), record, builtAt }));
+export function buildList(records: readonly TransactionRecord[], builtAt: Date = new Date()): TransactionRow[] {
+  return records.map((record) => ({ record, builtAt }));
 }
 
 const views = new WeakMap<TransactionRow, TransactionRowView>();

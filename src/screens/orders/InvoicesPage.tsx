@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
+import { useFixedRows } from '../../ext/fixedRows';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
@@ -35,6 +36,7 @@ export function InvoicesPage() {
   const [invoices, setInvoices] = useState<TransactionRecord[]>([]);
   const [shown, setShown] = useState<TransactionRecord[]>([]);
   const [keyOf] = useState(rowKeyer);
+  const rows = useFixedRows(INVOICE_CARD_HEIGHT);
 
   useEffect(() => {
     requests.run('load', () => fetchTrn({ id: 'debit' }), (reply) => {
@@ -71,6 +73,7 @@ export function InvoicesPage() {
         testID="invoices"
         data={shown}
         keyExtractor={keyOf}
+        getItemLayout={rows.getItemLayout}
         renderItem={({ item, index }) => <InvoiceCard invoice={item} onPrint={printme} testID={`invoice-${index}`} />}
         contentContainerStyle={styles.list}
       />
@@ -86,6 +89,9 @@ export function InvoicesPage() {
 }
 
 type CardProps = { invoice: TransactionRecord; onPrint: (invoice: TransactionRecord) => void; testID: string };
+
+/** A card's height at the default text size, its margins included: its texts keep to one line each. */
+const INVOICE_CARD_HEIGHT = 134;
 
 const InvoiceCard = memo(function InvoiceCard({ invoice, onPrint, testID }: CardProps) {
   const title = `Invoice #${textForm(invoice.id)}`;

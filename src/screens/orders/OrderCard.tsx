@@ -14,6 +14,9 @@ import { StatusCard } from './StatusCard';
 
 type Props = { order: Order; onOpen: (order: Order) => void; testID: string };
 
+/** A card's height at the default text size, its margins included: each of its texts keeps to one line. */
+export const ORDER_CARD_HEIGHT = 112;
+
 /** One order of the list: its number, when it was placed, its total and its status. */
 export const OrderCard = memo(function OrderCard({ order, onOpen, testID }: Props) {
   const title = `Order#${textForm(order.id)}`;

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { CentredRing, CentredText } from '../../ext/CentredText';
 import { FilterPanel } from '../../ext/FilterPanel';
+import { useFixedRows } from '../../ext/fixedRows';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { EMPTY_FILTER, ORDER_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
@@ -18,7 +19,7 @@ import { isRecord } from '../../utils/isRecord';
 import { copyList } from '../../utils/orderRecords';
 import { textForm } from '../../utils/recordText';
 import { rowKeyer } from '../../utils/rowKeys';
-import { OrderCard } from './OrderCard';
+import { ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
 import { StatusButtons, type StatusChoice } from './StatusButtons';
 import { WhiteAppBar } from './WhiteAppBar';
 
@@ -39,6 +40,7 @@ export function OrdersPage() {
   const [status, setStatus] = useState<StatusChoice>('All');
   const [panel, setPanel] = useState<FilterPanelState>(EMPTY_FILTER);
   const [keyOf] = useState(rowKeyer);
+  const rows = useFixedRows(ORDER_CARD_HEIGHT, { header: shown.panel });
 
   const _loadOrder = useCallback(() => {
     requests.run('load', fetchOrders, (reply) => {
@@ -73,7 +75,9 @@ export function OrdersPage() {
   );
 
   const transFilter = (
-    <FilterPanel panel={panel} onChange={setPanel} records={loaded} host={ORDER_FILTER_HOST} onFiltered={filter} />
+    <View onLayout={rows.onHeaderLayout}>
+      <FilterPanel panel={panel} onChange={setPanel} records={loaded} host={ORDER_FILTER_HOST} onFiltered={filter} />
+    </View>
   );
 
   let body;
@@ -85,6 +89,7 @@ export function OrdersPage() {
         testID="orders"
         data={shown.orders}
         keyExtractor={keyOf}
+        getItemLayout={rows.getItemLayout}
         ListHeaderComponent={shown.panel ? transFilter : null}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => <OrderCard order={item} onOpen={open} testID={`order-${index}`} />}

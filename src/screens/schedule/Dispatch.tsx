@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -40,11 +40,15 @@ export function Dispatch({ bookingId, unit }: Props) {
     });
   });
 
-  const open = async (dispatch: DispatchRecord) => {
-    const stored = { ...dispatch, unit: unit ?? null };
-    await localData().setItem(DISPATCH_KEY, stored);
-    if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
-  };
+  // Kept across drawings, so that the cards are drawn again only when their run changes.
+  const open = useCallback(
+    async (dispatch: DispatchRecord) => {
+      const stored = { ...dispatch, unit: unit ?? null };
+      await localData().setItem(DISPATCH_KEY, stored);
+      if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
+    },
+    [nav, requests, unit],
+  );
 
   if (loading) return <CentredRing testID="dispatches-loading" label="Loading the dispatches" />;
   if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
@@ -56,19 +60,19 @@ export function Dispatch({ bookingId, unit }: Props) {
       keyExtractor={keyOf}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
-        <DispatchCard dispatch={item} unit={textOr(unit, 'unit')} onOpen={(dispatch) => void open(dispatch)} testID={`dispatch-${index}`} />
+        <DispatchCard dispatch={item} unit={textOr(unit, 'unit')} onOpen={open} testID={`dispatch-${index}`} />
       )}
     />
   );
 }
 
-type CardProps = { dispatch: DispatchRecord; unit: string; onOpen: (dispatch: DispatchRecord) => void; testID: string };
+type CardProps = { dispatch: DispatchRecord; unit: string; onOpen: (dispatch: DispatchRecord) => Promise<void>; testID: string };
 
 const DispatchCard = memo(function DispatchCard({ dispatch, unit, onOpen, testID }: CardProps) {
   const quantity = `Qty: ${textForm(dispatch.quantity)}  ${unit}`;
   const when = `${textForm(dispatch.dateScheduled)} ( ${textForm(dispatch.timeScheduled)} )`;
   return (
-    <TapCard style={styles.card} onPress={() => onOpen(dispatch)} testID={testID}>
+    <TapCard style={styles.card} onPress={() => void onOpen(dispatch)} testID={testID}>
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-quantity`}>
         {quantity}
       </Text>

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { useFixedRows } from '../../ext/fixedRows';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { fontFamilies } from '../../ext/theme';
@@ -70,6 +71,7 @@ const SLOT_BOX_HEIGHT = 200;
 
 /** The slots of the chosen day, the day's warning, or the ring while they load. */
 export function SlotArea({ loading, warning, slots, unit, isTicked, onTick }: SlotAreaProps) {
+  const rows = useFixedRows(SLOT_ROW_HEIGHT);
   if (loading) {
     return (
       <View testID="slot-loading" style={styles.slotMessage}>
@@ -91,12 +93,16 @@ export function SlotArea({ loading, warning, slots, unit, isTicked, onTick }: Sl
       style={styles.slotBox}
       nestedScrollEnabled
       keyExtractor={(_, index) => String(index)}
+      getItemLayout={rows.getItemLayout}
       renderItem={({ item, index }) => (
         <SlotRow slot={item} unit={unit} ticked={isTicked(item)} onTick={onTick} testID={`slot-${index}`} />
       )}
     />
   );
 }
+
+/** A slot row's height at the default text size: its two texts keep to one line each. */
+const SLOT_ROW_HEIGHT = 51;
 
 type SlotRowProps = { slot: PlantTime; unit: string; ticked: boolean; onTick(slot: PlantTime, ticked: boolean): void; testID: string };
 
