@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 
 import { seedTokens } from '../fake-server/seed';
 import type { FakeServer, ScriptedReply } from '../fake-server/server';
-import MaterialIcons from '../src/ext/MaterialIcons';
 import { recordingNav, renderPage as renderInProviders, setUpFakeServer, type RecordingNav } from './testKit';
 import { addressOf, intercept } from './transportKit';
 import type { Nav } from '../src/navigation/nav';
@@ -18,7 +17,6 @@ export { alertShown, DOCUMENT, files, recordingNav, requestsSettled, type Record
 /** Starts the fake server for a test file and signs the customer in before each test. */
 export function startCatalogueServer(): { readonly server: FakeServer } {
   const server = setUpFakeServer();
-  beforeAll(() => MaterialIcons.loadFont());
   afterEach(() => jest.restoreAllMocks());
   beforeEach(() => writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' } }));
   return {

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedTokens } from '../fake-server/seed';
-import MaterialIcons from '../src/ext/MaterialIcons';
 import { alertShown, DOCUMENT, files, renderPage, setUpFakeServer } from './testKit';
 import type { Nav } from '../src/navigation/nav';
 import { localData } from '../src/platform/documentStore';
@@ -41,7 +40,6 @@ export type Pushed = { name: string; onDisk: unknown };
 /** Starts the fake server for the test file; before each test the customer is signed in with a cached profile. */
 export function productPageKit() {
   const server = setUpFakeServer();
-  beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(async () => {
     await writeLoginRecord({ authorization: seedTokens.customer, Role: { name: 'Customer' }, phone: LOGIN_PHONE });

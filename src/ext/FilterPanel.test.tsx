@@ -5,10 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Order } from '../services/records';
 import { FilterPanel } from './FilterPanel';
-import MaterialIcons from './MaterialIcons';
 import { EMPTY_FILTER, ORDER_FILTER_HOST } from './recordFilter';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const ORDERS: Order[] = [
   { id: 41, totalPrice: 95000, shippingFee: 5000, createdAt: '2020-01-07T10:00:00Z' },

@@ -4,9 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { FormatCalendar } from './FormatCalendar';
-import MaterialIcons from './MaterialIcons';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 // The device's 22 December 2026, mid-morning.
 const NOW = new Date(2026, 11, 22, 10, 0);

@@ -6,7 +6,6 @@ import { renderPage, requestsSettled, setUpFakeServer } from '../../jest/testKit
 import { intercept } from '../../jest/transportKit';
 import type { AddressSuggestion } from '../services/records';
 import { useDialogs } from './DialogHost';
-import MaterialIcons from './MaterialIcons';
 import { Search, type SearchProps } from './Search';
 import { appTheme } from './theme';
 
@@ -17,8 +16,6 @@ const ALLEN = '38 Allen Avenue, Ikeja, Ikeja, Lagos';
 let held: (() => void)[] | null = null;
 
 const server = setUpFakeServer();
-// Icons draw nothing until their font is in.
-beforeAll(() => MaterialIcons.loadFont());
 
 // The requests cross HTTP to the fake server; this only lets a test hand their replies to
 // the app in an order of its choosing.

@@ -3,13 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
-import MaterialIcons from './MaterialIcons';
 import { SelectionList, type SelectionListProps } from './SelectionList';
 
 const OPTIONS = ['Site Delivery', 'Pick up at Yard'];
-
-// Icons draw nothing until their font is in.
-beforeAll(() => MaterialIcons.loadFont());
 
 function renderList(props: Partial<SelectionListProps> = {}) {
   const onChange = jest.fn();
