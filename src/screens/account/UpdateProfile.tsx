@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { decorative } from '../../ext/accessibility';
 import type { Dialogs } from '../../ext/DialogHost';
 import { pictureSource } from '../../ext/pictures';
@@ -92,21 +93,21 @@ export function UpdateProfile({ onDone }: Props) {
 
   return (
     <View style={styles.dialog} testID="update-profile">
-      <Button mode="outlined" testID="choose-image" onPress={() => void chooseImage()} style={styles.choose} textColor={colors.ink}>
+      <AppButton mode="outlined" testID="choose-image" onPress={() => void chooseImage()} style={styles.choose} textColor={colors.ink}>
         Choose Image
-      </Button>
+      </AppButton>
       <View style={styles.picture}>{showImage(state.pick)}</View>
       {/* Drawn full, it never moves: it shows no progress to announce. */}
       <View {...decorative}>
         <ProgressBar progress={1} color={colors.brand} style={styles.bar} />
       </View>
       <View style={styles.buttons}>
-        <Button mode="outlined" testID="upload-image" onPress={() => void startUpload()} textColor={colors.ink}>
+        <AppButton mode="outlined" testID="upload-image" onPress={() => void startUpload()} textColor={colors.ink}>
           Upload Image
-        </Button>
-        <Button mode="outlined" testID="cancel-upload" onPress={cancelUpload} textColor={colors.ink}>
+        </AppButton>
+        <AppButton mode="outlined" testID="cancel-upload" onPress={cancelUpload} textColor={colors.ink}>
           Cancel
-        </Button>
+        </AppButton>
       </View>
       <Text style={styles.status} testID="upload-status" accessibilityLiveRegion="polite" numberOfLines={4}>
         {state.status}

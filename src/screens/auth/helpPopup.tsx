@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
 import type { DialogMan } from '../../ext/DialogMan';
 import { DROPPED, type PageRequests } from '../../ext/pageRequests';
@@ -183,7 +184,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
           </MainButton>
         </View>
         <View style={styles.action}>
-          <Button
+          <AppButton
             testID="contact-chat"
             mode="outlined"
             icon="chat"
@@ -194,7 +195,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
             onPress={onChat}
           >
             Chat
-          </Button>
+          </AppButton>
         </View>
       </View>
     </View>

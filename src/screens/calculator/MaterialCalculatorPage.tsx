@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
@@ -189,9 +190,9 @@ export function MaterialCalculatorPage() {
           {inputField(name)}
         </Surface>
       ))}
-      <Button mode="contained" onPress={calculate} testID="calculate" style={styles.calculate} textColor={colors.white}>
+      <AppButton mode="contained" onPress={calculate} testID="calculate" style={styles.calculate} textColor={colors.white}>
         Calculate
-      </Button>
+      </AppButton>
       <Text style={styles.resultLabel}>{`Required mass in ${unit}`}</Text>
       <Text style={styles.result} testID="result-line">
         {`${state.calculated ? realText(state.resultValue) : String(state.resultValue)}  ${unit}`}

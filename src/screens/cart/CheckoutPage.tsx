@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
@@ -169,9 +170,9 @@ export function CheckoutPage() {
           onAddress={showFancyCustomDialogForAddress}
         />
         <View style={styles.changeRow}>
-          <Button testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>
+          <AppButton testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>
             Change
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

@@ -6,6 +6,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
+import { useNarrowText } from '../../ext/largeText';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';
@@ -26,6 +27,7 @@ export type ProductBodyProps = {
 /** The loaded product page: picture, price, yard, description, and the stepper bar under them. */
 export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuantityTap, onSchedule, onSeeMore }: ProductBodyProps) {
   const name = textOf(product.name);
+  const narrow = useNarrowText();
   return (
     <View testID="product-page" style={styles.page}>
       <AppBar title={name} />
@@ -79,7 +81,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           <BrandButton
             testID="product-schedule"
             onPress={onSchedule}
-            style={styles.schedule}
+            style={[styles.schedule, narrow && styles.wideSchedule]}
             labelStyle={styles.scheduleLabel}
           >
             Schedule
@@ -182,10 +184,12 @@ const styles = StyleSheet.create({
   seeMore: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },
   body: { marginTop: 8, fontSize: 14, lineHeight: 21, color: colors.nearBlack },
   bottomBar: { marginHorizontal: 8, marginBottom: 8, backgroundColor: colors.white },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  // With large text "Schedule" takes a row of its own under the stepper.
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, paddingHorizontal: 4, paddingVertical: 6 },
   stepButton: { margin: 0 },
   quantity: { fontFamily: fontFamilies.bold, fontSize: 18, minWidth: 36, textAlign: 'center', color: colors.ink },
   perUnit: { marginLeft: 4, fontSize: 13, color: colors.nearBlack, flexShrink: 1 },
   schedule: { marginLeft: 'auto', borderRadius: 8 },
+  wideSchedule: { flexGrow: 1, marginLeft: 0 },
   scheduleLabel: { fontFamily: fontFamilies.semiBold },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
+import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
 import { useDialogClose } from '../../ext/DialogHost';
 import { NumberField } from '../../ext/NumberField';
 import { SelectionList } from '../../ext/SelectionList';
@@ -20,8 +21,9 @@ type DispatchDialogProps = {
 /** "Choose dispatch method": no option marked when it opens, whatever was chosen before. */
 export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
   const close = useDialogClose();
+  const bounds = useDialogBounds();
   return (
-    <View testID="dispatch-dialog" style={styles.panel}>
+    <View testID="dispatch-dialog" style={[styles.panel, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {dialogDictionary().chooseDispatchMethod}
@@ -36,7 +38,9 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
           <MaterialIcons name="close" size={22} color={colors.ink} {...decorative} />
         </Pressable>
       </View>
-      <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
+      <DialogScroll>
+        <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
+      </DialogScroll>
       <BrandButton
         testID="dispatch-confirm"
         onPress={onConfirm}
@@ -57,8 +61,9 @@ type QuantityDialogProps = {
 
 /** The typed quantity: one number field, taken with the keyboard's done key. */
 export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
+  const bounds = useDialogBounds();
   return (
-    <View testID="quantity-dialog" style={styles.panel}>
+    <View testID="quantity-dialog" style={[styles.panel, { marginHorizontal: bounds.margin }]}>
       <NumberField label="Quantity" initial={initial} onSubmit={onSubmit} testID="quantity-input" />
     </View>
   );
@@ -66,7 +71,6 @@ export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 24,
     padding: 20,
     borderRadius: 14,
     backgroundColor: colors.white,

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, TextInput } from 'react-native-paper';
+import { Dialog, Surface, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { usePageRequests, type PageRequests } from '../../ext/pageRequests';
@@ -74,12 +75,12 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
           />
         </View>
         <Dialog.Actions>
-          <Button testID="rating-cancel" textColor={colors.dangerText} onPress={close}>
+          <AppButton testID="rating-cancel" textColor={colors.dangerText} onPress={close}>
             CANCEL
-          </Button>
-          <Button testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>
+          </AppButton>
+          <AppButton testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>
             OK
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Surface>
     </View>

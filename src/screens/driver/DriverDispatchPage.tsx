@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
@@ -208,7 +209,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
 
 function StepAction({ label, filled, onPress }: { label: string; filled: boolean; onPress: () => void }) {
   return (
-    <Button
+    <AppButton
       mode={filled ? 'contained' : 'outlined'}
       onPress={onPress}
       buttonColor={filled ? colors.brand : colors.white}
@@ -218,7 +219,7 @@ function StepAction({ label, filled, onPress }: { label: string; filled: boolean
       testID={`step-${label}`}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

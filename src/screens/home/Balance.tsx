@@ -28,7 +28,8 @@ export function Balance({ startingBalance }: { startingBalance: number }) {
   usePoll(() => fetchAccount('balance'), updateBalance, BALANCE_POLL_MS);
 
   return (
-    <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+    // Wraps rather than being cut or shrunk: large text must stay large.
+    <Text style={styles.balance} testID="wallet-balance">
       {`${Currency.code} ${formatAmount(state.shown)}`}
     </Text>
   );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { StarRating } from '../../ext/StarRating';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
@@ -54,12 +55,12 @@ export function FeedbackDialog({ onComment, onRating, onSkip, onDone }: Props) {
         testID="feedback-stars"
       />
       <View style={styles.actions}>
-        <Button onPress={onSkip} textColor={colors.greyText} testID="feedback-skip" accessibilityLabel="Skip">
+        <AppButton onPress={onSkip} textColor={colors.greyText} testID="feedback-skip" accessibilityLabel="Skip">
           {'Skip '}
-        </Button>
-        <Button onPress={onDone} textColor={colors.brand} testID="feedback-done" accessibilityLabel="Done">
+        </AppButton>
+        <AppButton onPress={onDone} textColor={colors.brand} testID="feedback-done" accessibilityLabel="Done">
           Done
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -1,9 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CentredRing, CentredText } from '../../ext/CentredText';
+import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -22,10 +24,12 @@ type Props = {
   bookingId: unknown;
   /** The booking product's unit; the tapped dispatch carries it (null when there is none). */
   unit: unknown;
+  /** Drawn above the runs and scrolled with them, so the whole page scrolls as one. */
+  header?: ReactElement;
 };
 
 /** The truck runs of one booking, loaded once; a tap stores the run and opens its page. */
-export function Dispatch({ bookingId, unit }: Props) {
+export function Dispatch({ bookingId, unit, header }: Props) {
   const nav = useNav();
   const requests = usePageRequests();
   const [loading, setLoading] = useState(true);
@@ -46,13 +50,20 @@ export function Dispatch({ bookingId, unit }: Props) {
     if (requests.live()) nav.push(`/dispatch/${textForm(dispatch.id)}`);
   };
 
-  if (loading) return <CentredRing testID="dispatches-loading" label="Loading the dispatches" />;
-  if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
+  if (loading || dispatches.length === 0) {
+    return (
+      <ScrollArea style={styles.list} contentContainerStyle={styles.content}>
+        {header}
+        {loading ? <CentredRing testID="dispatches-loading" label="Loading the dispatches" /> : <CentredText text="Empty" testID="dispatches-empty" />}
+      </ScrollArea>
+    );
+  }
   return (
     <FlatList
       testID="dispatches"
       style={styles.list}
       data={dispatches}
+      ListHeaderComponent={header}
       keyExtractor={keyOf}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
@@ -85,7 +96,7 @@ const DispatchCard = memo(function DispatchCard({ dispatch, unit, onOpen, testID
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 96 },
+  content: { paddingBottom: FLOATING_BUTTON_ROOM },
   card: { marginHorizontal: 10, marginVertical: 6 },
   title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
   label: { fontSize: 12, color: colors.greyText, marginTop: 6 },

@@ -1,0 +1,82 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import { useNarrowText } from './largeText';
+
+/** Paper's button props; the frame's style is a plain one (no animated values). */
+export type AppButtonProps = Omit<ComponentProps<typeof Button>, 'style'> & { style?: StyleProp<ViewStyle> };
+
+/**
+ * Paper's button, whose label keeps to one line and is cut when it does not fit. With large
+ * text a label that long is common, so there the same button is drawn with a label that
+ * wraps instead: same colours, corners and test ids.
+ */
+export function AppButton(props: AppButtonProps) {
+  const narrow = useNarrowText();
+  return narrow ? <WrappingButton {...props} /> : <Button {...props} />;
+}
+
+function WrappingButton({
+  mode = 'text',
+  buttonColor,
+  textColor,
+  icon,
+  loading = false,
+  disabled = false,
+  style,
+  contentStyle,
+  labelStyle,
+  testID = 'button',
+  onPress,
+  accessibilityLabel,
+  accessibilityState,
+  children,
+}: AppButtonProps) {
+  const theme = useTheme();
+  const filled = mode === 'contained' || mode === 'contained-tonal' || mode === 'elevated';
+  const background = disabled ? (filled ? theme.colors.surfaceDisabled : colors.transparent) : (buttonColor ?? (filled ? theme.colors.primary : colors.transparent));
+  const ink = disabled ? theme.colors.onSurfaceDisabled : (textColor ?? (filled ? theme.colors.onPrimary : theme.colors.primary));
+  const outline = mode === 'outlined' ? { borderWidth: 1, borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline } : null;
+  return (
+    <View testID={`${testID}-container`} style={[styles.frame, { borderRadius: 5 * theme.roundness, backgroundColor: background }, outline, style]}>
+      <TouchableRipple
+        borderless
+        testID={testID}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled, ...accessibilityState }}
+        style={[styles.touch, { borderRadius: 5 * theme.roundness }]}
+      >
+        <View style={[styles.content, contentStyle]}>
+          {loading ? <ActivityIndicator size={18} color={ink} style={styles.icon} /> : null}
+          {icon && !loading ? (
+            <View style={styles.icon}>
+              <Icon source={icon} size={18} color={ink} />
+            </View>
+          ) : null}
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            testID={`${testID}-text`}
+            style={[styles.label, mode === 'text' ? styles.textLabel : null, { color: ink }, labelStyle]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { minWidth: 64 },
+  touch: { flexGrow: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 12, marginRight: -4 },
+  label: { flexShrink: 1, textAlign: 'center', marginVertical: 10, marginHorizontal: 16 },
+  textLabel: { marginHorizontal: 12 },
+});
