@@ -18,6 +18,11 @@ export function AppButton(props: AppButtonProps) {
   return narrow ? <WrappingButton {...props} /> : <Button {...props} />;
 }
 
+/** The ripple and hover tint of a label's colour, as Paper makes it (12 %); Paper's own grey for a colour not in hex. */
+function rippleOf(ink: string): string | undefined {
+  return /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(ink) ? `${ink.slice(0, 7)}1F` : undefined;
+}
+
 function WrappingButton({
   mode = 'text',
   buttonColor,
@@ -46,6 +51,7 @@ function WrappingButton({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
+        rippleColor={rippleOf(ink)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, ...accessibilityState }}

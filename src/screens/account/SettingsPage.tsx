@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { useDialogs } from '../../ext/DialogHost';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -73,7 +74,7 @@ export function SettingsPage() {
         {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title={state.appName ?? ''} color={colors.white} titleStyle={styles.appName} testID="settings-title" />
       </Appbar.Header>
-      <ScrollView>
+      <ScrollArea>
         <Heading title="Settings" onPress={() => nav.push('/about')} />
         <List.Item
           testID="settings-change-password"
@@ -112,7 +113,7 @@ export function SettingsPage() {
           accessibilityRole="link"
           onPress={() => void openTerms()}
         />
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

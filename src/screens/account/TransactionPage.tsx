@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
 import { printHtmlDocument } from '../../platform/printing';
@@ -41,7 +42,7 @@ export function TransactionPage({ id }: Props) {
   return (
     <View style={styles.page} testID="transaction-page">
       <AppBar title={`Transaction ${id ?? ''}`} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         {cards.map((card) => (
           <Card key={card.testID} style={styles.card} mode="elevated" testID={card.testID}>
             <View style={styles.cardRow}>
@@ -71,7 +72,7 @@ export function TransactionPage({ id }: Props) {
           Print Transaction
         </BrandButton>
         {transaction === null ? <Text style={styles.missing}>This transaction cannot be shown.</Text> : null}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

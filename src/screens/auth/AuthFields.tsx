@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { decorative, fieldIcon } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 
@@ -165,7 +166,7 @@ function PickerList({
         {title}
       </Text>
       {/* Every entry is drawn, so that a long list can be scrolled straight to any one. */}
-      <ScrollView style={{ maxHeight: height * 0.6 }}>
+      <ScrollArea style={{ maxHeight: height * 0.6 }}>
         {items.map((item) => (
           <TouchableRipple
             key={item}
@@ -181,7 +182,7 @@ function PickerList({
             </View>
           </TouchableRipple>
         ))}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

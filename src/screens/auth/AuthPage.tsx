@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { useAuthService } from '../../services/authContext';
@@ -96,13 +97,13 @@ export function MyStatefulWidget() {
           resizeMode="stretch"
           style={styles.background}
         />
-        <ScrollView
+        <ScrollArea
           contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 96 }]}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
           {switchScreen()}
-        </ScrollView>
+        </ScrollArea>
       </View>
       <Pressable
         testID="help-button"

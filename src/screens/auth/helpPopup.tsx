@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppButton } from '../../ext/AppButton';
 import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
 import type { DialogMan } from '../../ext/DialogMan';
 import { DROPPED, type PageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import type { Nav } from '../../navigation/nav';
@@ -139,7 +140,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
           style={styles.close}
         />
       </View>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea style={styles.body} keyboardShouldPersistTaps="handled">
         <AuthTextField
           testID="contact-fullname"
           label="Full name"
@@ -176,7 +177,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
           }}
           onSubmitEditing={(text) => setContact({ body: text })}
         />
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.actions}>
         <View style={styles.action}>
           <MainButton testID="contact-send" onPress={onSend}>

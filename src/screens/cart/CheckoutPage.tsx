@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton } from '../../ext/AppButton';
@@ -8,6 +8,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { Search } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -158,7 +159,7 @@ export function CheckoutPage() {
   return (
     <View testID="checkout-page" style={styles.page}>
       <LightAppBar title="Checkout" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Billing Address Information</Text>
         <BillingForm
           values={state.formValues}
@@ -174,7 +175,7 @@ export function CheckoutPage() {
             Change
           </AppButton>
         </View>
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.bottom}>
         <BrandButton
           testID="checkout-continue"

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';
@@ -31,7 +32,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
   return (
     <View testID="product-page" style={styles.page}>
       <AppBar title={name} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollArea style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <PictureHeader address={pictureAddress(product, baseURL)} />
         <NameCard product={product} name={name} />
         <Card mode="elevated" style={styles.card}>
@@ -45,7 +46,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           </Card.Content>
         </Card>
         <DescriptionCard product={product} onSeeMore={onSeeMore} />
-      </ScrollView>
+      </ScrollArea>
       <Card mode="elevated" style={styles.bottomBar} testID="product-bottom-bar">
         <View style={styles.bottomRow}>
           <WithTooltip title="Decrease volume by 1">

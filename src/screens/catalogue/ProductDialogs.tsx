@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
 import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
+import { useNarrowText } from '../../ext/largeText';
 import { useDialogClose } from '../../ext/DialogHost';
 import { NumberField } from '../../ext/NumberField';
 import { SelectionList } from '../../ext/SelectionList';
@@ -22,8 +23,12 @@ type DispatchDialogProps = {
 export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
   const close = useDialogClose();
   const bounds = useDialogBounds();
+  const narrow = useNarrowText();
   return (
-    <View testID="dispatch-dialog" style={[styles.panel, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]}>
+    <View
+      testID="dispatch-dialog"
+      style={[styles.panel, narrow && styles.tightPanel, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {dialogDictionary().chooseDispatchMethod}
@@ -62,8 +67,9 @@ type QuantityDialogProps = {
 /** The typed quantity: one number field, taken with the keyboard's done key. */
 export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
   const bounds = useDialogBounds();
+  const narrow = useNarrowText();
   return (
-    <View testID="quantity-dialog" style={[styles.panel, { marginHorizontal: bounds.margin }]}>
+    <View testID="quantity-dialog" style={[styles.panel, narrow && styles.tightPanel, { marginHorizontal: bounds.margin }]}>
       <NumberField label="Quantity" initial={initial} onSubmit={onSubmit} testID="quantity-input" />
     </View>
   );
@@ -75,6 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.white,
   },
+  tightPanel: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.ink, flexShrink: 1 },
   confirm: { marginTop: 16, borderRadius: 8 },

@@ -6,6 +6,7 @@ import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-p
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { useOverflowFocus } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { agentAnswer, chatAgentClient, newSessionId } from '../../platform/chatAgent';
@@ -46,6 +47,8 @@ export function ChatPage({ user, message }: Props) {
   const [sessionId] = useState(newSessionId);
   const nextKey = useRef(0);
   const started = useRef(false);
+  // A long conversation (or large text) scrolls, and keys scroll it too.
+  const messagesFocus = useOverflowFocus();
 
   const add = (bubble: Omit<ChatMessageRecord, 'key'> | ((key: string) => ChatMessageRecord)) => {
     const key = `m${nextKey.current++}`;
@@ -88,6 +91,7 @@ export function ChatPage({ user, message }: Props) {
       </Appbar.Header>
       <FlatList
         testID="chat-messages"
+        {...messagesFocus}
         inverted
         data={state.messages}
         keyExtractor={(bubble) => bubble.key}

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppButton } from '../../ext/AppButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useHandBack } from '../../navigation/handBack';
@@ -145,7 +146,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
       <DriverAppBar onBack={leave}>
         <BarAvatar image={userDetails.image} onPress={() => void openProfile()} />
       </DriverAppBar>
-      <ScrollView contentContainerStyle={styles.body} testID="dispatch-body">
+      <ScrollArea contentContainerStyle={styles.body} testID="dispatch-body">
         <TappableCard
           style={styles.card}
           onPress={() => void calculateDistance()}
@@ -202,7 +203,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
             ))
           )}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -36,5 +36,6 @@ export function Balance({ startingBalance }: { startingBalance: number }) {
 }
 
 const styles = StyleSheet.create({
-  balance: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 26, textAlign: 'center' },
+  // As wide as the card, so that a figure too long for one line breaks inside it.
+  balance: { alignSelf: 'stretch', color: colors.white, fontFamily: fontFamilies.bold, fontSize: 26, textAlign: 'center' },
 });

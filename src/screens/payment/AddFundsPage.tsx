@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
@@ -8,6 +8,7 @@ import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -164,7 +165,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
   return (
     <View testID="add-funds-page" style={styles.page}>
       <AppBar title="" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card mode="elevated" style={styles.card}>
           <Card.Content>
             <Field
@@ -215,7 +216,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
             </BrandButton>
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Card, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
@@ -9,6 +9,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { SelectionList } from '../../ext/SelectionList';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -99,7 +100,7 @@ export function ConfirmSchedulePage() {
   return (
     <View testID="confirm-schedule-page" style={styles.page}>
       <AppBar title="Confirm Schedule" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card mode="elevated" style={styles.card}>
           <View style={styles.productRow}>
             <View style={styles.pictureBox} {...decorative}>
@@ -198,7 +199,7 @@ export function ConfirmSchedulePage() {
             ) : null}
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.bottom}>
         <BrandButton
           testID="confirm-add-to-cart"

@@ -2,10 +2,9 @@ import { memo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CentredRing, CentredText } from '../../ext/CentredText';
+import { CentredRing, CentredText, UnderListHeader } from '../../ext/CentredText';
 import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
-import { ScrollArea } from '../../ext/ScrollArea';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -52,10 +51,9 @@ export function Dispatch({ bookingId, unit, header }: Props) {
 
   if (loading || dispatches.length === 0) {
     return (
-      <ScrollArea style={styles.list} contentContainerStyle={styles.content}>
-        {header}
+      <UnderListHeader header={header}>
         {loading ? <CentredRing testID="dispatches-loading" label="Loading the dispatches" /> : <CentredText text="Empty" testID="dispatches-empty" />}
-      </ScrollArea>
+      </UnderListHeader>
     );
   }
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
@@ -11,6 +11,7 @@ import { useDialogs } from '../../ext/DialogHost';
 import { raisedCard } from '../../ext/elevation';
 import { FormatCalendar } from '../../ext/FormatCalendar';
 import { usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { TickBox } from '../../ext/TickBox';
 import { fontFamilies } from '../../ext/theme';
@@ -171,7 +172,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
   return (
     <View style={styles.page}>
       <AppBar title="Reschedule Delivery" onBack={leave} />
-      <ScrollView contentContainerStyle={styles.content} testID="reschedule-screen">
+      <ScrollArea contentContainerStyle={styles.content} testID="reschedule-screen">
         <View style={styles.card}>
           <Text style={styles.label}>Quantity needed</Text>
           <Text style={styles.value} testID="reschedule-quantity">{`${textForm(booking.quantity)}  ${unit}`}</Text>
@@ -198,7 +199,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
             ) : warning !== null ? (
               <Text style={styles.warning} testID="slots-warning">{`Warning\n ${warning}`}</Text>
             ) : (
-              <ScrollView nestedScrollEnabled testID="slots" style={styles.slots}>
+              <ScrollArea nestedScrollEnabled testID="slots" style={styles.slots}>
                 {slots.map((slot, index) => (
                   <SlotTile
                     key={index}
@@ -210,7 +211,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
                     testID={`slot-${index}`}
                   />
                 ))}
-              </ScrollView>
+              </ScrollArea>
             )}
           </View>
           {confirmed ? null : (
@@ -227,7 +228,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder }: Props) {
         >
           Reschedule
         </BrandButton>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
