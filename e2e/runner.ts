@@ -6,6 +6,7 @@ import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { routeApiTo, seenAt } from './support/apiRoute';
 import { blockingNote, checkPage, writeReport, type AxeCheck } from './support/axe';
 import { phoneContext } from './support/chromium';
+import { sidewaysOverflow } from './support/reflow';
 import { STEP_MS, WAIT_MS } from './support/waits';
 
 // A small runner for browser roads: several roads at a time, each in a fresh browser context
@@ -84,6 +85,8 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
       current = name;
       await within(STEP_MS, `step "${name}"`, action());
       await shoot(name, true);
+      const overflow = await sidewaysOverflow(page);
+      if (overflow) throw new Error(overflow);
     },
   };
   try {

@@ -17,11 +17,14 @@ export type DialogBounds = {
   maxHeight: number;
 };
 
-/** The room a dialog may take; `margin` is its own side space, tightened with large text. */
-export function useDialogBounds(margin = EDGE): DialogBounds {
+/**
+ * The room a dialog may take: `margin` is its own side space, tightened to `tightMargin`
+ * with large text (a dialog with something over its edge needs more than the usual).
+ */
+export function useDialogBounds(margin = EDGE, tightMargin = TIGHT_EDGE): DialogBounds {
   const { width, height } = useWindowDimensions();
   const narrow = useNarrowText();
-  const side = narrow ? TIGHT_EDGE : margin;
+  const side = narrow ? tightMargin : margin;
   const end = narrow ? TIGHT_EDGE : EDGE;
   return { margin: side, maxWidth: Math.max(0, width - 2 * side), maxHeight: Math.max(0, height - 2 * end) };
 }

@@ -76,7 +76,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
 
   const close = onClose ?? dialogClose;
   // A square up to BOX_SIZE, narrower on a narrow screen; with large text an address takes more lines.
-  const bounds = useDialogBounds(CLOSE_OVERHANG + 4);
+  const bounds = useDialogBounds(CLOSE_OVERHANG + 4, CLOSE_OVERHANG + 4);
   const narrow = useNarrowText();
   const size = { width: Math.min(BOX_SIZE, bounds.maxWidth), height: Math.min(BOX_SIZE, bounds.maxHeight) };
 

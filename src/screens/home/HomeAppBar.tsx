@@ -27,6 +27,8 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   // With large text the actions leave the title no room beside them: it takes a row below.
   const narrow = useNarrowText();
+  // Four actions at their usual spacing are wider than a narrow bar.
+  const snug = narrow ? styles.snugAction : undefined;
 
   const onSelected = (value: string) => {
     setMenuOpen(false);
@@ -39,6 +41,7 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
       icon="menu"
       color={colors.white}
       onPress={onOpenDrawer}
+      style={snug}
       accessibilityLabel="Open navigation menu"
       testID="home-drawer-button"
     />
@@ -71,8 +74,15 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
       ) : (
         <Appbar.Content title={title} color={colors.white} titleStyle={styles.title} testID="home-title" />
       )}
-      <Appbar.Action icon="magnify" color={colors.white} onPress={() => nav.push('/search')} accessibilityLabel="Search" testID="home-search" />
-      <CartLength key="tab-form" />
+      <Appbar.Action
+        icon="magnify"
+        color={colors.white}
+        onPress={() => nav.push('/search')}
+        style={snug}
+        accessibilityLabel="Search"
+        testID="home-search"
+      />
+      <CartLength key="tab-form" style={snug} />
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
@@ -81,6 +91,7 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
             icon="dots-vertical"
             color={colors.white}
             onPress={() => setMenuOpen(true)}
+            style={snug}
             accessibilityLabel="More options"
             testID="home-menu"
           />
@@ -113,6 +124,7 @@ const styles = StyleSheet.create({
   logo: { width: 102, maxWidth: '100%', height: 35, resizeMode: 'contain' },
   title: { fontFamily: fontFamilies.semiBold },
   spacer: { flex: 1 },
+  snugAction: { marginHorizontal: 0 },
   titleRow: { backgroundColor: colors.brand, paddingHorizontal: 16, paddingBottom: 10 },
   titleBelow: { color: colors.white },
 });

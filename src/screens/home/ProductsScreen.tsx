@@ -56,7 +56,7 @@ const categoryKey = (category: CategoryTile) => (category.id === null ? 'no-id' 
 
 /** With large text the tiles go two to a row, each as wide as a card's inside leaves it. */
 const NARROW_COLUMNS = 2;
-const narrowTileWidth = (width: number) => (width - 2 * (CARD_MARGIN + CARD_PADDING)) / NARROW_COLUMNS - 12;
+const narrowTileWidth = (width: number) => (width - 2 * (CARD_MARGIN + CARD_PADDING)) / NARROW_COLUMNS - 10;
 
 /** A row of the category grid, drawn as a slice of the categories card. */
 function CategoryRow({ children }: { children: ReactNode }) {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BrandButton } from '../../ext/BrandButton';
 import { pictureSource } from '../../ext/pictures';
+import { useNarrowText } from '../../ext/largeText';
 import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -27,13 +28,15 @@ export function WalletScreen({ userDetails }: WalletScreenProps) {
   const nav = useNav();
   // Read once: the balance then follows the server, whatever profile the home hands on later.
   const [start] = useState(() => startingBalance(userDetails));
+  // With large text the card gives the balance all the width it can.
+  const narrow = useNarrowText();
 
   return (
     <ScrollArea style={styles.tab} contentContainerStyle={styles.content} testID="wallet-screen">
       <ImageBackground
         source={pictureSource('images/wallet_card.png') ?? undefined}
         resizeMode="cover"
-        style={styles.card}
+        style={[styles.card, narrow && styles.wideCard]}
         imageStyle={styles.cardImage}
         accessible
         accessibilityRole="summary"
@@ -75,6 +78,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // At least this tall; large text makes it taller, the balance wraps rather than being cut.
   card: { minHeight: 130, padding: 12, marginHorizontal: 16, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 15 },
+  wideCard: { marginHorizontal: 8, paddingHorizontal: 2 },
   cardImage: { borderRadius: 15 },
   label: { color: colors.white, fontSize: 14, marginTop: 4 },
   fund: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, borderWidth: 1, borderColor: colors.orange },
