@@ -80,7 +80,8 @@ function WrappingButton({
 
 const styles = StyleSheet.create({
   frame: { minWidth: 64 },
-  touch: { flexGrow: 1 },
+  // Fills a frame stretched by its row, with the label in the middle.
+  touch: { flexGrow: 1, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -4 },
   label: { flexShrink: 1, textAlign: 'center', marginVertical: 10, marginHorizontal: 16 },

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, type ScrollViewProps } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import { useNarrowText } from './largeText';
 import { ScrollArea } from './ScrollArea';
@@ -29,6 +29,14 @@ export function useDialogBounds(margin = EDGE, tightMargin = TIGHT_EDGE): Dialog
   return { margin: side, maxWidth: Math.max(0, width - 2 * side), maxHeight: Math.max(0, height - 2 * end) };
 }
 
+/** With large text a dialog's title and content keep 16 from its sides, not Paper's 24: null otherwise. */
+export function useDialogInset(): ViewStyle | null {
+  return useNarrowText() ? styles.tightInset : null;
+}
+
+/** For a row of dialog buttons: a label too long to share the row takes one of its own. */
+export const wrappingActions: ViewStyle = { flexWrap: 'wrap' };
+
 /**
  * A dialog's content between its title and its buttons: as tall as it needs while the dialog
  * fits the screen, then it shrinks and scrolls. The dialog itself needs a `maxHeight`.
@@ -39,4 +47,5 @@ export function DialogScroll({ style, ...props }: ScrollViewProps) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
+  tightInset: { marginHorizontal: 16, paddingHorizontal: 0 },
 });

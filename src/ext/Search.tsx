@@ -34,6 +34,7 @@ type _Search = {
 const MIN_SEARCH_LENGTH = 6;
 const SYNC_TURN_MS = 2400;
 const BOX_SIZE = 320;
+const LABEL = 'Enter your location';
 /** The close button stands this far over the box's corner: the box keeps that much from the screen's edge. */
 const CLOSE_OVERHANG = 12;
 
@@ -88,12 +89,14 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
         style={styles.map}
         imageStyle={styles.mapImage}
       >
+        {/* With large text the label is longer than the field: it stands above it, whole. */}
+        {narrow ? <Text style={[styles.label, styles.labelAbove]}>{LABEL}</Text> : null}
         <TextInput
           testID="search-input"
           mode="outlined"
           // A plain label string would cross the thick outline: its own backing covers the line.
-          label={<Text style={styles.label}>Enter your location</Text>}
-          accessibilityLabel="Enter your location"
+          label={narrow ? undefined : <Text style={styles.label}>{LABEL}</Text>}
+          accessibilityLabel={LABEL}
           placeholder={address ?? 'Lagos'}
           onChangeText={onChangeText}
           autoCorrect={false}
@@ -101,7 +104,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           outlineColor={colors.danger}
           activeOutlineColor={colors.danger}
           outlineStyle={styles.outline}
-          style={styles.input}
+          style={[styles.input, narrow && styles.inputBelowLabel]}
           right={
             // Only shows whether a search runs; the suggestions say what it found.
             <TextInput.Icon
@@ -162,6 +165,8 @@ const styles = StyleSheet.create({
   input: { marginTop: 24, marginHorizontal: 12, backgroundColor: colors.white },
   outline: { borderWidth: 5, borderRadius: 12 },
   label: { backgroundColor: colors.white, paddingHorizontal: 4 },
+  labelAbove: { alignSelf: 'flex-start', marginTop: 16, marginHorizontal: 12, borderRadius: 4 },
+  inputBelowLabel: { marginTop: 4 },
   // Up to 300 high: what the square leaves below the input.
   list: { maxHeight: 300, flexGrow: 0, flexShrink: 1, marginTop: 8 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12 },

@@ -4,9 +4,8 @@ import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 import { AppButton } from './AppButton';
 import { osKind } from '../platform/osKind';
 import { colors } from '../utils/colors';
-import { DialogScroll, useDialogBounds } from './DialogFrame';
+import { DialogScroll, useDialogBounds, useDialogInset, wrappingActions } from './DialogFrame';
 import { useDialogClose, type DialogHandle, type DialogOptions, type Dialogs } from './DialogHost';
-import { useNarrowText } from './largeText';
 import { fontFamilies } from './theme';
 
 export type SmartAlertOptions = {
@@ -59,7 +58,7 @@ function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const bounds = useDialogBounds(26);
-  const inset = useNarrowText() ? styles.tightInset : null;
+  const inset = useDialogInset();
   return (
     <View style={[styles.materialFrame, { paddingHorizontal: bounds.margin }]}>
       <Surface
@@ -78,7 +77,7 @@ function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }
             {description}
           </Text>
         </DialogScroll>
-        <Dialog.Actions style={styles.materialActions}>
+        <Dialog.Actions style={wrappingActions}>
           {cancelText !== null ? (
             <AppButton testID="smart-alert-cancel" textColor={colors.dangerText} onPress={onCancel}>
               {cancelText}
@@ -132,9 +131,6 @@ const styles = StyleSheet.create({
   material: { width: '100%', maxWidth: 560, paddingTop: 24 },
   materialTitle: { marginTop: 0 },
   materialScroll: { paddingHorizontal: 24 },
-  // Long labels take a row of their own rather than leaving the dialog.
-  materialActions: { flexWrap: 'wrap' },
-  tightInset: { marginHorizontal: 16, paddingHorizontal: 0 },
   ios: {
     alignSelf: 'center',
     width: 270,

@@ -80,6 +80,7 @@ export function SettingsPage() {
           testID="settings-change-password"
           title="Change password"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="button"
           onPress={() => nav.push('/change_password')}
@@ -88,6 +89,7 @@ export function SettingsPage() {
           testID="settings-disable-account"
           title="Disable account"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="button"
           onPress={disableAccount}
@@ -109,6 +111,7 @@ export function SettingsPage() {
           testID="settings-terms"
           title="Terms of use"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="link"
           onPress={() => void openTerms()}

@@ -294,7 +294,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  spread: { justifyContent: 'space-between' },
+  // The two links share a row while they fit, else the second goes under the first.
+  spread: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
   centred: { justifyContent: 'center', flexWrap: 'wrap' },
   end: { justifyContent: 'flex-end' },
   terms: { alignItems: 'flex-start' },

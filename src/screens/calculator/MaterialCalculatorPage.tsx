@@ -163,8 +163,9 @@ export function MaterialCalculatorPage() {
 
   const inputField = (name: string) => (
     <View>
-      <View style={[styles.fieldRow, narrow && styles.wrappedFieldRow]}>
-        <Text style={[styles.fieldName, narrow && styles.fieldNameAbove]}>{name}</Text>
+      {narrow ? <Text style={styles.fieldNameAbove}>{name}</Text> : null}
+      <View style={styles.fieldRow}>
+        {narrow ? null : <Text style={styles.fieldName}>{name}</Text>}
         <TextInput
           testID={`value-${name}`}
           mode="outlined"
@@ -262,11 +263,11 @@ const styles = StyleSheet.create({
   done: { alignSelf: 'flex-end', padding: 8 },
   link: { color: colors.link, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  wrappedFieldRow: { flexWrap: 'wrap' },
   fieldName: { flex: 1, fontSize: 14, marginRight: 8 },
-  fieldNameAbove: { flexBasis: '100%', marginRight: 0, marginBottom: 4 },
+  fieldNameAbove: { fontSize: 14, marginBottom: 4 },
   fieldInput: { width: 110, backgroundColor: colors.white },
-  wideFieldInput: { flex: 1, width: undefined },
+  // A browser's input keeps a width of its own unless told it may shrink.
+  wideFieldInput: { flex: 1, width: undefined, minWidth: 0 },
   fieldUnit: { width: 24, marginLeft: 6, fontSize: 15 },
   calculate: { marginTop: 16, backgroundColor: colors.brand },
   resultLabel: { marginTop: 16, textAlign: 'center', fontSize: 15 },

@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 5, backgroundColor: colors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // The title and its value share the row while they fit; else the value goes under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12 },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, marginBottom: 2 },
   value: { color: VALUE_GREY, fontSize: 14, fontFamily: fontFamilies.medium, flexShrink: 1 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },

@@ -135,7 +135,7 @@ function TransactionCard({ row: built, testID, onPress }: { row: TransactionRow;
         onPress={onPress}
         style={[styles.row, narrow && styles.stackedRow]}
       >
-        <View style={[styles.texts, narrow && styles.stackedTexts]}>
+        <View style={narrow ? null : styles.texts}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={1}>
               {row.title}
@@ -166,7 +166,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
   stackedRow: { flexDirection: 'column', alignItems: 'stretch' },
   texts: { flex: 1, marginRight: 12 },
-  stackedTexts: { flex: 0, marginRight: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, flexShrink: 0 },
   reference: { fontFamily: fontFamilies.medium, fontSize: 14, flexShrink: 1 },

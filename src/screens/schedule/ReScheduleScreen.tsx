@@ -267,7 +267,7 @@ function SlotTile({ slot, unit, ticked, onTick, onUntick, testID }: SlotTileProp
         <Text style={styles.tileTitle} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={3}>
           {subtitle}
         </Text>
       </View>

@@ -132,19 +132,19 @@ export function ScheduleListPage() {
         <Text style={styles.title} testID="schedule-id">{`Schedule # ${textForm(booking.id)}`}</Text>
         <ItemAndQuantity product={product} quantity={booking.quantity} look={itemLook} testID="schedule" />
         <View style={[styles.row, narrow && styles.stacked]}>
-          <View style={styles.column}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Shipping method</Text>
             <Text style={styles.value} testID="schedule-method">
               {shippingMethod(order.type)}
             </Text>
           </View>
-          <View style={styles.column}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Distance</Text>
             <Text style={styles.value} numberOfLines={2} testID="schedule-distance">
               {pickup ? '' : distance}
             </Text>
           </View>
-          <View style={styles.column}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Status</Text>
             <Text style={styles.value} numberOfLines={2} testID="schedule-status">
               {textForm(booking.status)}
