@@ -231,7 +231,9 @@ const styles = StyleSheet.create({
   distanceBelow: { marginLeft: 0 },
   slotMessage: { height: 120, alignItems: 'center', justifyContent: 'center' },
   warning: { color: colors.dangerText, textAlign: 'center', fontFamily: fontFamilies.medium },
-  slotBox: { height: SLOT_BOX_HEIGHT },
+  // Inside the page's list it cannot scroll on its own: it takes the height its slots need
+  // (more slots, longer names or larger text), and the page scrolls them.
+  slotBox: { minHeight: SLOT_BOX_HEIGHT },
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   slotTexts: { marginLeft: 12, flex: 1 },
   slotTitle: { fontFamily: fontFamilies.semiBold, color: colors.ink },
