@@ -172,7 +172,7 @@ export function ScheduleListPage() {
     <View style={styles.page}>
       <AppBar title={`Order # ${textForm(order.id)}`} />
       {pickup ? (
-        <ScrollArea style={styles.page} contentContainerStyle={styles.pageEnd}>
+        <ScrollArea style={styles.page} contentContainerStyle={styles.pageEnd} testID="schedule-page-body">
           {details}
           <View style={styles.pickupCard} testID="pickup-driver">
             <View style={styles.shrink}>
