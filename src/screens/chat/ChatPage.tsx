@@ -5,6 +5,7 @@ import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-p
 
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
+import { BarTitle, useBarHeight } from '../../ext/BarTitle';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { useOverflowFocus } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
@@ -49,6 +50,7 @@ export function ChatPage({ user, message }: Props) {
   const started = useRef(false);
   // A long conversation (or large text) scrolls, and keys scroll it too.
   const messagesFocus = useOverflowFocus();
+  const barHeight = useBarHeight();
 
   const add = (bubble: Omit<ChatMessageRecord, 'key'> | ((key: string) => ChatMessageRecord)) => {
     const key = `m${nextKey.current++}`;
@@ -82,9 +84,9 @@ export function ChatPage({ user, message }: Props) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-page">
-      <Appbar.Header style={{ backgroundColor: colors.brand }} mode="center-aligned">
+      <Appbar.Header style={[{ backgroundColor: colors.brand }, barHeight]} mode="center-aligned">
         {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
-        <Appbar.Content title="Chat Here!" color={colors.white} titleStyle={styles.title} />
+        <BarTitle title="Chat Here!" color={colors.white} titleStyle={styles.title} />
         <View style={styles.chatIcon} {...decorative}>
           <MaterialIcons name="chat" size={24} color={colors.white} />
         </View>
