@@ -1,9 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BROWSER_AT_200, PHONE_LARGE_TEXT, withWindow } from '../../jest/largeTextKit';
 import { renderPage } from '../../jest/testKit';
 import { AppBar } from './AppBar';
+
+// The back arrow draws nothing until its font is in.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const TITLE = 'Product Calculator';
 
