@@ -8,13 +8,14 @@ import { GATEWAY_PREFIX } from '../fake-server/gateway';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWeb, type BuildSettings } from '../scripts/webExport';
 import { ROADS } from './roads';
-import { ARTIFACTS, runRoads, type Road } from './runner';
+import { artifactsFor, runRoads, type Road } from './runner';
 import { ROAD_API_URL } from './support/apiRoute';
 import { findChromium, launchChromium } from './support/chromium';
 
 // `npm run e2e [road ...]`: exports the web build posing as a phone and once bare, serves
 // both and drives Chromium through the roads, E2E_WORKERS of them at a time (4 unless
-// set), each road with a fake server of its own.
+// set), each road with a fake server of its own. E2E_ZOOM=2 runs them with the page zoomed
+// to 200% (the phone's large text), keeping their screenshots in artifacts/zoom200/.
 
 const RUN_LIMIT_MS = 20 * 60_000;
 const DEFAULT_WORKERS = 4;
@@ -31,11 +32,11 @@ async function build(work: string, name: string, settings: BuildSettings): Promi
   return out;
 }
 
-/** Removes the screenshots of an earlier run of these roads, and only of these. */
-async function clearScreenshots(roads: Road[]): Promise<void> {
-  const names = await readdir(ARTIFACTS).catch(() => [] as string[]);
+/** Removes the screenshots of an earlier run of these roads at this zoom, and only of these. */
+async function clearScreenshots(roads: Road[], folder: string): Promise<void> {
+  const names = await readdir(folder).catch(() => [] as string[]);
   const stale = names.filter((name) => name.endsWith('.png') && roads.some((road) => name.startsWith(`${road.name}-`)));
-  await Promise.all(stale.map((name) => rm(path.join(ARTIFACTS, name), { force: true })));
+  await Promise.all(stale.map((name) => rm(path.join(folder, name), { force: true })));
 }
 
 /** E2E_WORKERS when it is a whole number from 1 up, else the default. */
@@ -44,10 +45,19 @@ function workersFrom(env: NodeJS.ProcessEnv): number {
   return Number.isInteger(value) && value >= 1 ? value : DEFAULT_WORKERS;
 }
 
+/** E2E_ZOOM when set (a number from 1 up), else 1; undefined when it is set to anything else. */
+function zoomFrom(env: NodeJS.ProcessEnv): number | undefined {
+  if (env.E2E_ZOOM === undefined || env.E2E_ZOOM === '') return 1;
+  const value = Number(env.E2E_ZOOM);
+  return Number.isFinite(value) && value >= 1 ? value : undefined;
+}
+
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const roads = wanted.length > 0 ? ROADS.filter((road) => wanted.includes(road.name)) : ROADS;
   if (roads.length === 0) fail(`No such road. Roads: ${ROADS.map((road) => road.name).join(', ')}`);
+  const zoom = zoomFrom(process.env);
+  if (zoom === undefined) fail(`E2E_ZOOM (${process.env.E2E_ZOOM}) is not a number from 1 up.`);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     fail(
@@ -83,15 +93,17 @@ async function main(): Promise<void> {
     const phone = await serveStatic({ root: phoneDir });
     const bare = await serveStatic({ root: bareDir });
     cleanups.unshift(() => phone.close(), () => bare.close());
-    await clearScreenshots(roads);
+    await clearScreenshots(roads, artifactsFor(zoom));
 
     const browser = await launchChromium(chromiumPath);
     cleanups.unshift(() => browser.close());
     const workers = workersFrom(process.env);
-    process.stdout.write(`Running ${roads.length} roads, ${Math.min(workers, roads.length)} at a time...\n`);
+    const zoomed = zoom === 1 ? '' : ` at ${Math.round(zoom * 100)}%`;
+    process.stdout.write(`Running ${roads.length} roads${zoomed}, ${Math.min(workers, roads.length)} at a time...\n`);
     const outcomes = await runRoads(roads, browser, { phone: phone.url, bare: bare.url }, {
       apiUrl: ROAD_API_URL,
       workers,
+      zoom,
       agentPublicKey: agent.publicKey,
     });
     process.exitCode = outcomes.some((outcome) => outcome.result === 'failed') ? 1 : 0;

@@ -6,6 +6,7 @@ import { startFakeServer, type FakeServer } from '../fake-server/server';
 import { routeApiTo, seenAt } from './support/apiRoute';
 import { blockingNote, checkPage, writeReport, type AxeCheck } from './support/axe';
 import { phoneContext } from './support/chromium';
+import { sidewaysOverflow } from './support/reflow';
 import { STEP_MS, WAIT_MS } from './support/waits';
 
 // A small runner for browser roads: several roads at a time, each in a fresh browser context
@@ -13,7 +14,11 @@ import { STEP_MS, WAIT_MS } from './support/waits';
 // screenshot of the screen a step failed on).
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
-export const AXE_REPORT = path.join(ARTIFACTS, 'axe-report.json');
+
+/** Where a run at `zoom` keeps its screenshots, files and axe report: zoomed runs in a folder of their own. */
+export function artifactsFor(zoom: number): string {
+  return zoom === 1 ? ARTIFACTS : path.join(ARTIFACTS, `zoom${Math.round(zoom * 100)}`);
+}
 
 const SETTLE_MS = 300;
 
@@ -24,6 +29,8 @@ export type RunOptions = {
   apiUrl: string;
   /** How many roads run at the same time. */
   workers: number;
+  /** The page zoom of the phone context (2 = the phone's text at 200%). */
+  zoom: number;
   /** The public half of the chat agent key baked into the build: each road's agent checks with it. */
   agentPublicKey?: string;
 };
@@ -33,6 +40,8 @@ export type RoadContext = {
   urls: AppUrls;
   /** This road's own fake server, at the address the app talks to. */
   fake: FakeServer;
+  /** The folder for what the road saves (its screenshots are saved there too). */
+  artifacts: string;
   /** Runs one bounded step, checks the screen with axe, then saves `<road>-<name>.png`. */
   step(name: string, action: () => Promise<void>): Promise<void>;
 };
@@ -75,7 +84,7 @@ async function watchPolicy(page: Page, blocked: (what: string) => void): Promise
 }
 
 /** Drives one road on its page; a failure names the step it happened in, the screens axe failed, or what the policy blocked. */
-async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer): Promise<Omit<Outcome, 'ms'>> {
+async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer, artifacts: string): Promise<Omit<Outcome, 'ms'>> {
   let current = 'start';
   const axe: AxeCheck[] = [];
   const refused: string[] = [];
@@ -85,16 +94,19 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
     // Let labels and dialogs finish moving, so axe and the picture see the screen at rest.
     await page.waitForTimeout(SETTLE_MS);
     if (check) axe.push(await within(STEP_MS, `axe on step "${name}"`, checkPage(page, road.name, name)));
-    await page.screenshot({ path: path.join(ARTIFACTS, `${road.name}-${name}.png`), animations: 'disabled', timeout: WAIT_MS });
+    await page.screenshot({ path: path.join(artifacts, `${road.name}-${name}.png`), animations: 'disabled', timeout: WAIT_MS });
   };
   const roadContext: RoadContext = {
     page,
     urls,
     fake,
+    artifacts,
     async step(name, action) {
       current = name;
       await within(STEP_MS, `step "${name}"`, action());
       await shoot(name, true);
+      const overflow = await sidewaysOverflow(page);
+      if (overflow) throw new Error(overflow);
     },
   };
   try {
@@ -110,16 +122,16 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
 
 /** Runs one road in a fresh browser context whose API requests go to a fake server of its own. */
 async function runRoad(road: Road, browser: Browser, urls: AppUrls, options: RunOptions): Promise<Outcome> {
-  const { apiUrl, agentPublicKey } = options;
+  const { apiUrl, agentPublicKey, zoom } = options;
   const started = Date.now();
   const server = await startFakeServer({ agentPublicKey });
   let context: BrowserContext | undefined;
   try {
-    context = await phoneContext(browser);
+    context = await phoneContext(browser, zoom);
     context.setDefaultTimeout(WAIT_MS);
     await routeApiTo(context, apiUrl, server);
     const page = await context.newPage();
-    const outcome = await driveRoad(road, page, urls, seenAt(server, apiUrl));
+    const outcome = await driveRoad(road, page, urls, seenAt(server, apiUrl), artifactsFor(zoom));
     return { ...outcome, ms: Date.now() - started };
   } finally {
     await context?.close().catch(() => undefined);
@@ -135,10 +147,11 @@ function report(outcome: Outcome): void {
 
 /**
  * Runs the roads, `workers` at a time, printing one line per road as it ends; then the axe
- * summary (the whole report in AXE_REPORT), the failures again, in the roads' order, and the totals.
+ * summary (the whole report in the artifacts folder's axe-report.json), the failures again, in the roads' order, and the totals.
  */
 export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, options: RunOptions): Promise<Outcome[]> {
-  await mkdir(ARTIFACTS, { recursive: true });
+  const artifacts = artifactsFor(options.zoom);
+  await mkdir(artifacts, { recursive: true });
   const outcomes: Outcome[] = new Array(roads.length);
   let next = 0;
   const worker = async () => {
@@ -153,7 +166,7 @@ export async function runRoads(roads: Road[], browser: Browser, urls: AppUrls, o
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.min(options.workers, roads.length)) }, worker));
 
-  process.stdout.write(await writeReport(AXE_REPORT, outcomes.flatMap((outcome) => outcome.axe)));
+  process.stdout.write(await writeReport(path.join(artifacts, 'axe-report.json'), outcomes.flatMap((outcome) => outcome.axe)));
   const failed = outcomes.filter((outcome) => outcome.result === 'failed');
   if (failed.length > 0) {
     process.stdout.write('\nFailed:\n');

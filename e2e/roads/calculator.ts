@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Road } from '../runner';
-import { dialogsClosedTo, tap, text } from '../support/app';
+import { dialogsClosedTo, pointAt, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 import { WAIT_MS } from '../support/waits';
 
@@ -126,7 +126,7 @@ export const calculatorRoad: Road = {
       if (await text(page, WASTAGE).filter({ visible: true }).count()) throw new Error('the wastage row stayed for asphalt');
       await tap(page, 'Calculate');
       await resultReads(page, '5.38  Tonnes');
-      await page.mouse.move(195, 120);
+      await pointAt(page, 0.5, 0.14);
     });
     await step('empty-field', async () => {
       await typeValue(page, 'Thickness', '');

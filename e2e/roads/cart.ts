@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Road } from '../runner';
-import { dialogsClosedTo, named, tap, text } from '../support/app';
+import { dialogsClosedTo, named, tap, tapAt, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer opens the seeded cart from the badge, saves the granite for later and finds it
@@ -74,7 +74,7 @@ export const cartRoad: Road = {
       await page.getByTestId('app-bar-back').filter({ visible: true }).click();
       // The drawer stays open under the page it opened; a tap on the shade closes it.
       await page.getByTestId('app-drawer').waitFor();
-      await page.mouse.click(370, 400);
+      await tapAt(page, 0.95, 0.47);
       await page.getByTestId('app-drawer').waitFor({ state: 'detached' });
       await page.getByTestId('cart-badge').click();
       await shows(lines(page), CONCRETE, 'the cart');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Road } from '../runner';
-import { named, text, waitOutSplash } from '../support/app';
+import { named, tapAt, text, waitOutSplash } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer lands on the home with its cart badge, opens the drawer, follows an entry and
@@ -69,7 +69,7 @@ export const homeRoad: Road = {
     });
     await step('signed-out', async () => {
       // A tap beside the menu closes it.
-      await page.mouse.click(195, 600);
+      await tapAt(page, 0.5, 0.71);
       await text(page, 'Settings').filter({ visible: true }).waitFor({ state: 'hidden' });
       await named(page, 'Open navigation menu').first().click();
       await drawerOpen(page);

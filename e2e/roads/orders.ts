@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, type Road } from '../runner';
+import { type Road } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
 import { dialogNamed, escapeKeeps } from '../support/keyboard';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
@@ -71,7 +71,7 @@ async function printedHtml(page: Page): Promise<string> {
 }
 
 /** Renders the printed HTML as Chromium prints it: a PDF, and a picture of the A4 page to look at. */
-async function saveInvoice(page: Page, html: string): Promise<void> {
+async function saveInvoice(page: Page, html: string, folder: string): Promise<void> {
   const printout = await page.context().newPage();
   try {
     await printout.setViewportSize({ width: 794, height: 1123 });
@@ -79,10 +79,10 @@ async function saveInvoice(page: Page, html: string): Promise<void> {
     await printout.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     await printout.setContent(html, { waitUntil: 'load' });
     await printout.emulateMedia({ media: 'print' });
-    const pdf = await printout.pdf({ path: path.join(ARTIFACTS, 'orders-invoice.pdf'), preferCSSPageSize: true, printBackground: true });
+    const pdf = await printout.pdf({ path: path.join(folder, 'orders-invoice.pdf'), preferCSSPageSize: true, printBackground: true });
     if (pdf.subarray(0, 5).toString() !== '%PDF-') throw new Error('the invoice did not render to a PDF');
-    await printout.screenshot({ path: path.join(ARTIFACTS, 'orders-invoice-as-printed.png'), fullPage: true });
-    await writeFile(path.join(ARTIFACTS, 'orders-invoice.html'), html);
+    await printout.screenshot({ path: path.join(folder, 'orders-invoice-as-printed.png'), fullPage: true });
+    await writeFile(path.join(folder, 'orders-invoice.html'), html);
   } finally {
     await printout.close();
   }
@@ -204,7 +204,7 @@ export const ordersRoad: Road = {
       for (const wanted of ['#KRV-005016', 'Adaeze Okonkwo', `₦ ${PAID_TOTAL}`, 'Ready-Mix Concrete C25', 'Shipping Fee']) {
         if (!html.includes(wanted)) throw new Error(`the printed invoice does not hold "${wanted}"`);
       }
-      await saveInvoice(page, html);
+      await saveInvoice(page, html, context.artifacts);
     });
   },
 };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Road } from '../runner';
-import { dialogsClosedTo, tap, text } from '../support/app';
+import { dialogsClosedTo, pointAt, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 
 // A customer opens a product from its category, sets the quantity, chooses site delivery
@@ -64,7 +64,7 @@ export const productRoad: Road = {
       await page.getByLabel('Decrease volume by 1').click();
       await shownQuantity(page, '11');
       // A pointer resting on a button keeps its tooltip up; a finger would have lifted.
-      await page.mouse.move(195, 300);
+      await pointAt(page, 0.5, 0.36);
     });
     await step('typed-quantity', async () => {
       await page.getByTestId('product-quantity').click();

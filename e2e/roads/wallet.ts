@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { formatAmount } from '../../src/utils/money';
-import { ARTIFACTS, type Road, type RoadContext } from '../runner';
+import { type Road, type RoadContext } from '../runner';
 import { dialogsClosedTo, tap, text } from '../support/app';
 import { reachSignIn, signInAsCustomer } from '../support/signIn';
 import { WAIT_MS } from '../support/waits';
@@ -45,16 +45,16 @@ async function printedHtml(page: Page): Promise<string> {
 }
 
 /** The receipt as Chromium prints it: a PDF on A4, and a picture of the page to look at. */
-async function saveReceipt(page: Page, html: string): Promise<void> {
+async function saveReceipt(page: Page, html: string, folder: string): Promise<void> {
   const printout = await page.context().newPage();
   try {
     await printout.setViewportSize({ width: 794, height: 1123 });
     await printout.setContent(html, { waitUntil: 'load' });
     await printout.emulateMedia({ media: 'print' });
-    const pdf = await printout.pdf({ path: path.join(ARTIFACTS, 'wallet-receipt.pdf'), preferCSSPageSize: true, printBackground: true });
+    const pdf = await printout.pdf({ path: path.join(folder, 'wallet-receipt.pdf'), preferCSSPageSize: true, printBackground: true });
     if (pdf.subarray(0, 5).toString() !== '%PDF-') throw new Error('the receipt did not render to a PDF');
-    await printout.screenshot({ path: path.join(ARTIFACTS, 'wallet-receipt-as-printed.png'), fullPage: true });
-    await writeFile(path.join(ARTIFACTS, 'wallet-receipt.html'), html);
+    await printout.screenshot({ path: path.join(folder, 'wallet-receipt-as-printed.png'), fullPage: true });
+    await writeFile(path.join(folder, 'wallet-receipt.html'), html);
   } finally {
     await printout.close();
   }
@@ -131,7 +131,7 @@ export const walletRoad: Road = {
       for (const part of [`Transaction #${debitRef}`, `Tran Ref #${debitRef}`, `₦ ${formatAmount(debit?.amount ?? 0)}`, 'Order Payment']) {
         if (!html.includes(part)) throw new Error(`the printed receipt lacks "${part}"`);
       }
-      await saveReceipt(page, html);
+      await saveReceipt(page, html, context.artifacts);
       // The frame runs no script of what it prints.
       const sandbox = await page.locator('iframe[data-print-job="Document"]').getAttribute('sandbox');
       if (sandbox?.includes('allow-scripts')) throw new Error('the print frame may run scripts');

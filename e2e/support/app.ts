@@ -18,6 +18,28 @@ export function named(scope: Page | Locator, name: string): Locator {
   return text(scope, name).or(scope.locator(`[aria-label="${name}"]`)).filter({ visible: true });
 }
 
+/**
+ * The point at these fractions of the page's width and height: the roads run on more than
+ * one page size (the zoomed phone is half as wide), so a spot is said relative to the screen.
+ */
+function spot(page: Page, across: number, down: number): { x: number; y: number } {
+  const size = page.viewportSize();
+  if (!size) throw new Error('the page has no viewport size');
+  return { x: Math.round(size.width * across), y: Math.round(size.height * down) };
+}
+
+/** Moves the pointer to `spot(page, across, down)`. */
+export async function pointAt(page: Page, across: number, down: number): Promise<void> {
+  const { x, y } = spot(page, across, down);
+  await page.mouse.move(x, y);
+}
+
+/** Clicks at `spot(page, across, down)`: a tap on whatever lies there. */
+export async function tapAt(page: Page, across: number, down: number): Promise<void> {
+  const { x, y } = spot(page, across, down);
+  await page.mouse.click(x, y);
+}
+
 /** Exact, whole-text match of a visible text. */
 export function text(scope: Page | Locator, value: string): Locator {
   return scope.getByText(value, { exact: true });
@@ -131,7 +153,7 @@ export async function choose(page: Page, hint: string, option: string): Promise<
   await text(page, hint).filter({ visible: true }).last().click();
   const entry = text(page, option).filter({ visible: true }).last();
   for (let turn = 0; turn < 80 && (await entry.count()) === 0; turn++) {
-    await page.mouse.move(195, 500);
+    await pointAt(page, 0.5, 0.6);
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(100);
   }

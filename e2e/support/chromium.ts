@@ -43,11 +43,16 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, chromiumSandbox: !asRoot, args: QUIET_FLAGS });
 }
 
-/** A fresh phone-sized page context: empty storage, 390×844 at device scale 2. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+const PHONE = { width: 390, height: 844, scale: 2 };
+
+/**
+ * A fresh phone-sized page context with empty storage: 390×844 at device scale 2, or the same
+ * screen zoomed by `zoom` (at 2, a 195×422 page at device scale 4: the phone's text at 200%).
+ */
+export function phoneContext(browser: Browser, zoom = 1): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) },
+    deviceScaleFactor: PHONE.scale * zoom,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',

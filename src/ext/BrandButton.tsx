@@ -1,10 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { AppButton, type AppButtonProps } from './AppButton';
 
-type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor' | 'rippleColor'>;
+type Props = Omit<AppButtonProps, 'mode' | 'buttonColor' | 'textColor' | 'rippleColor'>;
 
 /**
  * Whether the button is held down. A brand button shows it by its fill, not by a ripple: the
@@ -32,7 +32,7 @@ function usePressed({ onPressIn, onPressOut }: Props) {
 export function BrandButton(props: Props) {
   const { pressed, events } = usePressed(props);
   return (
-    <Button
+    <AppButton
       mode="contained"
       buttonColor={pressed ? colors.brandPressed : colors.brand}
       textColor={colors.white}
@@ -47,7 +47,7 @@ export function BrandButton(props: Props) {
 export function BrandOutlineButton({ style, ...props }: Props) {
   const { pressed, events } = usePressed(props);
   return (
-    <Button
+    <AppButton
       mode="outlined"
       buttonColor={pressed ? colors.brand : colors.white}
       textColor={pressed ? colors.white : colors.brand}

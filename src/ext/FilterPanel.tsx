@@ -6,6 +6,7 @@ import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
 import { BrandButton } from './BrandButton';
 import MaterialIcons from './MaterialIcons';
+import { FieldPair } from './FieldPair';
 import { dateMask, filterRecords, moneyMask, type FilterHost, type FilterPanelState, type MaskResult } from './recordFilter';
 
 export type FilterPanelProps<R> = {
@@ -25,6 +26,7 @@ type TextField = 'amount' | 'reference' | 'startDate' | 'endDate';
 type Selection = { start: number; end: number };
 
 const DATE_LENGTH = 10;
+const FIELD_GAP = 8;
 
 /**
  * The record filter panel ("transFilter"): "Amount" and "Ref", then, behind the
@@ -38,9 +40,10 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
     <Card testID="transFilter" style={styles.card} mode="elevated">
       <Card.Content>
         <View style={styles.row}>
-          <FilterField field="amount" label="Amount" placeholder="1,000.00" panel={panel} onChange={onChange} mask={moneyMask} />
-          <View style={styles.gap} />
-          <FilterField field="reference" label="Ref" placeholder="trn_23WEWDWWE" panel={panel} onChange={onChange} />
+          <FieldPair gap={FIELD_GAP} stackedGap={FIELD_GAP}>
+            <FilterField field="amount" label="Amount" placeholder="1,000.00" panel={panel} onChange={onChange} mask={moneyMask} />
+            <FilterField field="reference" label="Ref" placeholder="trn_23WEWDWWE" panel={panel} onChange={onChange} />
+          </FieldPair>
         </View>
         {/*
           The date row is drawn above the buttons but comes after them, so that the Tab key and
@@ -71,9 +74,10 @@ export function FilterPanel<R>({ panel, onChange, records, host, onFiltered }: F
           </View>
           {panel.dateRowShown ? (
             <View style={styles.row}>
-              <FilterField field="startDate" label="Start date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
-              <View style={styles.gap} />
-              <FilterField field="endDate" label="End date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+              <FieldPair gap={FIELD_GAP} stackedGap={FIELD_GAP}>
+                <FilterField field="startDate" label="Start date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+                <FilterField field="endDate" label="End date" placeholder="yyyy-mm-dd" panel={panel} onChange={onChange} mask={dateMask} />
+              </FieldPair>
             </View>
           ) : null}
         </View>
@@ -148,9 +152,8 @@ function FilterField({ field, label, placeholder, panel, onChange, mask }: Filte
 
 const styles = StyleSheet.create({
   card: { margin: 8, borderRadius: 15, backgroundColor: colors.white },
-  row: { flexDirection: 'row', marginBottom: 8 },
-  gap: { width: 8 },
-  field: { flex: 1, backgroundColor: colors.white },
+  row: { marginBottom: 8 },
+  field: { backgroundColor: colors.white },
   revealed: { flexDirection: 'column-reverse' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   filter: { flex: 1, marginRight: 12, borderRadius: 8 },

@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import type { FieldErrors } from '../utils/validation';
 import { decorative } from './accessibility';
+import { useNarrowText } from './largeText';
 
 // The outlined fields of the profile and billing forms. Each form names its fields'
 // test ids after itself ("profile-phone", "checkout-phone").
@@ -56,6 +57,8 @@ function FieldError({ form, name, errors }: { form: string; name: string; errors
   );
 }
 
+const ADDRESS_LINES = 5;
+
 type AddressProps = { form: string; address: string | undefined; errors: FieldErrors; onOpen: () => void };
 
 /**
@@ -64,6 +67,8 @@ type AddressProps = { form: string; address: string | undefined; errors: FieldEr
  * field holds; the message stands under both, where the button does not cover it.
  */
 export function AddressField({ form, address, errors, onOpen }: AddressProps) {
+  // The browser's text area shows its rows, no more: with large text an address needs more of them.
+  const narrow = useNarrowText();
   return (
     <>
       <View style={styles.field}>
@@ -77,6 +82,7 @@ export function AddressField({ form, address, errors, onOpen }: AddressProps) {
             editable={false}
             focusable={false}
             multiline
+            numberOfLines={narrow ? ADDRESS_LINES : undefined}
             error={errors.address !== undefined}
             style={styles.input}
           />

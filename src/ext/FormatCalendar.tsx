@@ -5,6 +5,7 @@ import { colors } from '../utils/colors';
 import { chosenState, decorative } from './accessibility';
 import { dayRole, gridRole, weekRole } from './calendarRoles';
 import MaterialIcons from './MaterialIcons';
+import { useNarrowText } from './largeText';
 import { fontFamilies } from './theme';
 import {
   CALENDAR_FORMATS,
@@ -68,6 +69,8 @@ export function FormatCalendar({
   const weeks = calendarWeeks(view.format, view.start);
   const pageName = PAGE_NAMES[view.format];
   const title = rangeTitle(view.format, view.start);
+  // With large text a column holds a letter, not a weekday's three.
+  const narrow = useNarrowText();
 
   const page = (step: number) => setView((current) => ({ ...current, start: pageStart(current.format, current.start, step) }));
   const choose = (format: CalendarFormat) =>
@@ -120,7 +123,7 @@ export function FormatCalendar({
       <View style={styles.week} {...decorative}>
         {WEEKDAY_LETTERS.map((name) => (
           <Text key={name} style={styles.weekday}>
-            {name}
+            {narrow ? name.slice(0, 1) : name}
           </Text>
         ))}
       </View>
@@ -179,8 +182,8 @@ function DayCell({ date, selected, today, marked, onPress, testID }: DayCellProp
 const styles = StyleSheet.create({
   calendar: { paddingVertical: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  title: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.nearBlack },
-  formats: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
+  title: { flexShrink: 1, textAlign: 'center', fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.nearBlack },
+  formats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 6, marginVertical: 6 },
   format: {
     borderWidth: 1,
     borderColor: colors.brand,
@@ -195,9 +198,11 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.greyText, paddingVertical: 4 },
   cell: { flex: 1, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // Up to 32 across, less when seven cells share a narrow row.
   circle: {
-    width: 32,
-    height: 32,
+    width: '100%',
+    maxWidth: 32,
+    aspectRatio: 1,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { BROWSER_AT_200, withWindow } from '../../jest/largeTextKit';
 import { renderPage, requestsSettled, setUpFakeServer } from '../../jest/testKit';
 import { intercept } from '../../jest/transportKit';
 import type { AddressSuggestion } from '../services/records';
@@ -235,5 +236,23 @@ describe('Search: hint, taps and closing', () => {
     renderSearch({ onClose });
     fireEvent.press(screen.getByTestId('search-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Search: with large text', () => {
+  withWindow(BROWSER_AT_200);
+
+  it('fits the screen with its close button, shows its whole label and lets an address take more lines', async () => {
+    renderSearch();
+    const box = StyleSheet.flatten(screen.getByTestId('search').props.style);
+    // The close button stands 12 over the box's corner: the box keeps that (and a little) from the screen's sides.
+    expect(box.width).toBeLessThanOrEqual(BROWSER_AT_200.width - 2 * 16);
+    expect(box.height).toBeLessThanOrEqual(BROWSER_AT_200.height - 2 * 16);
+    // The field is too narrow for its label on its outline: the label stands above it, as a text of its own.
+    expect(screen.getByText('Enter your location')).toBeTruthy();
+    expect(input().props.accessibilityLabel ?? input().props['aria-label']).toBe('Enter your location');
+    await searchFor('Herbert Macaulay', 2);
+    const suggestion = screen.getByText('12 Herbert Macaulay Way, Yaba, Lagos Mainland, Lagos');
+    expect(suggestion.props.numberOfLines).toBeGreaterThan(2);
   });
 });

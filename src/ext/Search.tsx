@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Card, List, Text, TextInput } from 'react-native-paper';
 
 import type { AddressSuggestion } from '../services/records';
 import { searchAddress } from '../services/request';
 import { colors } from '../utils/colors';
 import { decorative, pointerOnly } from './accessibility';
+import { useDialogBounds } from './DialogFrame';
 import { useDialogClose } from './DialogHost';
 import MaterialIcons from './MaterialIcons';
+import { useNarrowText } from './largeText';
 import { usePageRequests } from './pageRequests';
 import { pictureSource } from './pictures';
+import { ScrollArea } from './ScrollArea';
 import { Spinner } from './Spinner';
 import { isRecord } from '../utils/isRecord';
 
@@ -34,6 +37,8 @@ type _Search = {
 const MIN_SEARCH_LENGTH = 6;
 const SYNC_TURN_MS = 2400;
 const BOX_SIZE = 320;
+/** The close button stands this far over the box's corner: the box keeps that much from the screen's edge. */
+const CLOSE_OVERHANG = 12;
 
 /** The suggestions of a usable reply; null for a failure, a refusal or a reply of another shape. */
 function suggestionsOf(reply: unknown): AddressSuggestion[] | null {
@@ -73,20 +78,26 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
   };
 
   const close = onClose ?? dialogClose;
+  // A square up to BOX_SIZE, narrower on a narrow screen; with large text an address takes more lines.
+  const bounds = useDialogBounds(CLOSE_OVERHANG + 4, CLOSE_OVERHANG + 4);
+  const narrow = useNarrowText();
+  const size = { width: Math.min(BOX_SIZE, bounds.maxWidth), height: Math.min(BOX_SIZE, bounds.maxHeight) };
 
   return (
-    <View testID="search" style={styles.box}>
+    <View testID="search" style={[styles.box, size]}>
       <ImageBackground
         source={pictureSource('images/map.png') ?? undefined}
         resizeMode="stretch"
         style={styles.map}
         imageStyle={styles.mapImage}
       >
+        {/* With large text the label is longer than the field: it stands above it, whole. */}
+        {narrow ? <Text style={[styles.label, styles.labelAbove]}>{SEARCH_LABEL}</Text> : null}
         <TextInput
           testID="search-input"
           mode="outlined"
           // A plain label string would cross the thick outline: its own backing covers the line.
-          label={<Text style={styles.label}>{SEARCH_LABEL}</Text>}
+          label={narrow ? undefined : <Text style={styles.label}>{SEARCH_LABEL}</Text>}
           accessibilityLabel={SEARCH_LABEL}
           placeholder={address ?? 'Lagos'}
           onChangeText={onChangeText}
@@ -95,7 +106,7 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           outlineColor={colors.danger}
           activeOutlineColor={colors.danger}
           outlineStyle={styles.outline}
-          style={styles.input}
+          style={[styles.input, narrow && styles.inputBelowLabel]}
           right={
             // Only shows whether a search runs; the suggestions say what it found.
             <TextInput.Icon
@@ -114,9 +125,9 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
           }
         />
         {/* A completion answers a handful of addresses: a plain scrolling column is enough. */}
-        <ScrollView
+        <ScrollArea
           testID="search-suggestions"
-          style={styles.list}
+          style={[styles.list, { width: size.width }]}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
         >
@@ -125,14 +136,14 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
               <List.Item
                 testID={`search-suggestion-${index}`}
                 title={addressText(item)}
-                titleNumberOfLines={2}
+                titleNumberOfLines={narrow ? 4 : 2}
                 titleStyle={styles.suggestion}
                 accessibilityRole="button"
                 onPress={() => onSelect?.(item)}
               />
             </Card>
           ))}
-        </ScrollView>
+        </ScrollArea>
       </ImageBackground>
       <Pressable
         testID="search-close"
@@ -150,21 +161,23 @@ export function Search({ onSelect, address, onClose }: SearchProps) {
 
 const styles = StyleSheet.create({
   // Not clipped, so the close button can stand over the corner.
-  box: { width: BOX_SIZE, height: BOX_SIZE, alignSelf: 'center' },
+  box: { alignSelf: 'center' },
   map: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.mapGrey },
   mapImage: { borderRadius: 20 },
   input: { marginTop: 24, marginHorizontal: 12, backgroundColor: colors.white },
   outline: { borderWidth: 5, borderRadius: 12 },
   label: { backgroundColor: colors.white, paddingHorizontal: 4 },
+  labelAbove: { alignSelf: 'flex-start', marginTop: 16, marginHorizontal: 12, borderRadius: 4 },
+  inputBelowLabel: { marginTop: 4 },
   // Up to 300 high: what the square leaves below the input.
-  list: { width: BOX_SIZE, maxHeight: 300, flexGrow: 0, flexShrink: 1, marginTop: 8 },
+  list: { maxHeight: 300, flexGrow: 0, flexShrink: 1, marginTop: 8 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12 },
   card: { marginVertical: 4, backgroundColor: colors.white },
   suggestion: { color: colors.nearBlack, fontSize: 14 },
   close: {
     position: 'absolute',
-    top: -12,
-    right: -12,
+    top: -CLOSE_OVERHANG,
+    right: -CLOSE_OVERHANG,
     width: 32,
     height: 32,
     borderRadius: 8,

@@ -5,6 +5,7 @@ import { Card, List } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
 import MaterialIcons from './MaterialIcons';
+import { useNarrowText } from './largeText';
 
 export type SelectionListProps = {
   /** Runs with the option tapped, also when it was already the selected one. */
@@ -24,6 +25,8 @@ export type SelectionListProps = {
 export function SelectionList({ onChange, options, title, value, disabled = false, spacing = 4 }: SelectionListProps) {
   // Taken once: later values of `value` do not move the marker.
   const [selected, setSelected] = useState<string | null>(value ?? null);
+  // With large text an option wraps, and the arrow before it gives it the room.
+  const narrow = useNarrowText();
 
   const setActive = (option: string) => {
     setSelected(option);
@@ -41,15 +44,20 @@ export function SelectionList({ onChange, options, title, value, disabled = fals
               testID={`selection-option-${option}`}
               title={option}
               titleStyle={styles.text}
+              titleNumberOfLines={narrow ? 3 : 1}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled }}
               // The browser reads the states from here.
               aria-checked={chosen}
               aria-disabled={disabled}
               onPress={disabled ? undefined : () => setActive(option)}
-              left={({ style }) => (
-                <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} {...decorative} />
-              )}
+              left={
+                narrow
+                  ? undefined
+                  : ({ style }) => (
+                      <MaterialIcons name="arrow-forward" size={22} color={colors.nearBlack} style={[style, styles.icon]} {...decorative} />
+                    )
+              }
               right={({ style }) => (
                 <MaterialIcons
                   testID={`selection-marker-${option}`}

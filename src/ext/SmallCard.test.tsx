@@ -62,15 +62,15 @@ describe('SmallCard', () => {
     expect(screen.queryByText('null')).toBeNull();
   });
 
-  it('cuts a long name and subtitle with an ellipsis inside the picture\'s width', () => {
+  it('cuts a long name with an ellipsis and wraps its price, both inside the picture\'s width', () => {
     const long = 'Granite '.repeat(60);
-    renderCard({ name: long, subtitle: long, width: 90 });
-    for (const part of ['name', 'subtitle']) {
-      const text = screen.getByTestId(`small-card-/orders-${part}`);
-      expect(text.props.ellipsizeMode).toBe('tail');
-      expect(text).toHaveStyle({ width: 90 });
-    }
-    expect(screen.getByTestId('small-card-/orders-name').props.numberOfLines).toBe(2);
-    expect(screen.getByTestId('small-card-/orders-subtitle').props.numberOfLines).toBe(1);
+    renderCard({ name: long, subtitle: '₦ 1,234,567,890.00', width: 90 });
+    const name = screen.getByTestId('small-card-/orders-name');
+    expect(name.props.ellipsizeMode).toBe('tail');
+    expect(name.props.numberOfLines).toBe(2);
+    // A price is never cut: it takes the lines it needs.
+    const price = screen.getByTestId('small-card-/orders-subtitle');
+    expect(price.props.numberOfLines).toBeUndefined();
+    for (const text of [name, price]) expect(text).toHaveStyle({ width: 90 });
   });
 });

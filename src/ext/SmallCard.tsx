@@ -69,7 +69,8 @@ export function SmallCard({
         <Text testID={`${testID}-name`} variant="bodySmall" style={[styles.caption, { width }]} numberOfLines={2} ellipsizeMode="tail">
           {name ?? ''}
         </Text>
-        <Text testID={`${testID}-subtitle`} variant="labelSmall" style={[styles.caption, { width }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* A price: it wraps rather than being cut. */}
+        <Text testID={`${testID}-subtitle`} variant="labelSmall" style={[styles.caption, { width }]}>
           {subtitle ?? ''}
         </Text>
       </View>

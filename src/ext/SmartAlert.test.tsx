@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { BROWSER_AT_200, withWindow } from '../../jest/largeTextKit';
 import { colors } from '../utils/colors';
 import { DialogHost, useDialogs, type Dialogs } from './DialogHost';
 import { showSmartAlert } from './SmartAlert';
@@ -127,5 +128,61 @@ describe('the dialog host', () => {
 
     fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
     expect(screen.queryByTestId('smart-alert')).toBeNull();
+  });
+});
+
+// With large text a long alert is taller than the screen: its text must scroll inside it and
+// its buttons stay in view, whatever their labels.
+
+const LONG_TEXT = 'An account is disabled by our support team, not in the app. '.repeat(12);
+
+function showLongAlert() {
+  const { dialogs } = renderHost();
+  act(() => {
+    showSmartAlert(dialogs, LONG_TEXT, 'Alert', { canCancel: true, cancelText: 'Close', okText: 'Open support chat' });
+  });
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('SmartAlert with large text', () => {
+  withWindow(BROWSER_AT_200);
+
+  describe.each(['android', 'ios'] as const)('a long alert with large text on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    test('stays inside the screen, its text scrolling and both buttons outside the scroll', () => {
+      showLongAlert();
+      const frame = flat('smart-alert');
+      expect(frame.maxHeight).toBeLessThanOrEqual(BROWSER_AT_200.height - 16);
+      if (os === 'ios') expect(frame.maxWidth).toBeLessThanOrEqual(BROWSER_AT_200.width - 16);
+      const scroll = screen.getByTestId('smart-alert-scroll');
+      expect(StyleSheet.flatten(scroll.props.style).flexShrink).toBe(1);
+      expect(within(scroll).getByTestId('smart-alert-description')).toBeTruthy();
+      expect(within(scroll).queryByTestId('smart-alert-ok')).toBeNull();
+      expect(within(scroll).queryByTestId('smart-alert-cancel')).toBeNull();
+    });
+
+    test('a text that overflows its scroll takes the keyboard there', () => {
+      showLongAlert();
+      const scroll = () => screen.getByTestId('smart-alert-scroll');
+      fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 200 } } });
+      fireEvent(scroll(), 'contentSizeChange', 150, 900);
+      expect(scroll().props.focusable).toBe(true);
+    });
+  });
+
+  test('on Android a label too long to share the row with the other takes a row of its own', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    showLongAlert();
+    const ok = screen.getByTestId('smart-alert-ok');
+    // Not cut to one line: the label wraps inside the button.
+    expect(within(ok).getByText('Open support chat').props.numberOfLines).toBeUndefined();
+    // The row of buttons (between the button and the dialog) lets a button wrap onto a row of its own.
+    const rowsAbove: string[] = [];
+    for (let node = ok.parent; node && node.props.testID !== 'smart-alert'; node = node.parent) {
+      rowsAbove.push(String(StyleSheet.flatten(node.props.style)?.flexWrap));
+    }
+    expect(rowsAbove).toContain('wrap');
   });
 });

@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Surface, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
+import { AppButton } from './AppButton';
 import { osKind } from '../platform/osKind';
 import { colors } from '../utils/colors';
+import { DialogScroll, useDialogBounds, useDialogInset, wrappingActions } from './DialogFrame';
 import { useDialogClose, type DialogHandle, type DialogOptions, type Dialogs } from './DialogHost';
 import { fontFamilies } from './theme';
 
@@ -58,30 +60,35 @@ export function showSmartAlert(
 function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }: LookProps) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
+  const bounds = useDialogBounds(26);
+  const inset = useDialogInset();
   return (
-    <View style={styles.materialFrame}>
+    <View style={[styles.materialFrame, { paddingHorizontal: bounds.margin }]}>
       <Surface
         testID="smart-alert"
         elevation={3}
-        style={[styles.material, { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 }]}
+        style={[
+          styles.material,
+          { maxHeight: bounds.maxHeight, borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 },
+        ]}
       >
-        <Dialog.Title testID="smart-alert-title" style={styles.materialTitle}>
+        <Dialog.Title testID="smart-alert-title" style={[styles.materialTitle, inset]}>
           {title}
         </Dialog.Title>
-        <ScrollView style={[styles.materialScroll, { maxHeight: height * 0.5 }]} testID="smart-alert-scroll">
+        <DialogScroll style={[styles.materialScroll, inset, { maxHeight: height * 0.5 }]} testID="smart-alert-scroll">
           <Text variant="bodyMedium" testID="smart-alert-description">
             {description}
           </Text>
-        </ScrollView>
-        <Dialog.Actions>
+        </DialogScroll>
+        <Dialog.Actions style={wrappingActions}>
           {cancelText !== null ? (
-            <Button testID="smart-alert-cancel" textColor={colors.dangerText} onPress={onCancel}>
+            <AppButton testID="smart-alert-cancel" textColor={colors.dangerText} onPress={onCancel}>
               {cancelText}
-            </Button>
+            </AppButton>
           ) : null}
-          <Button testID="smart-alert-ok" textColor={colors.ink} onPress={onOk}>
+          <AppButton testID="smart-alert-ok" textColor={colors.ink} onPress={onOk}>
             {okText}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Surface>
     </View>
@@ -90,17 +97,18 @@ function MaterialLook({ description, title, cancelText, okText, onCancel, onOk }
 
 function IosLook({ description, title, cancelText, okText, onCancel, onOk }: LookProps) {
   const { height } = useWindowDimensions();
+  const bounds = useDialogBounds();
   return (
-    <View testID="smart-alert" style={styles.ios}>
+    <View testID="smart-alert" style={[styles.ios, { maxWidth: bounds.maxWidth, maxHeight: bounds.maxHeight }]}>
       <View style={styles.iosBody}>
         <Text testID="smart-alert-title" style={styles.iosTitle}>
           {title}
         </Text>
-        <ScrollView style={{ maxHeight: height * 0.5 }} testID="smart-alert-scroll">
+        <DialogScroll style={{ maxHeight: height * 0.5 }} testID="smart-alert-scroll">
           <Text testID="smart-alert-description" style={styles.iosDescription}>
             {description}
           </Text>
-        </ScrollView>
+        </DialogScroll>
       </View>
       <View style={styles.iosActions}>
         {cancelText !== null ? (
@@ -125,7 +133,7 @@ const styles = StyleSheet.create({
   materialFrame: { paddingHorizontal: 26, alignItems: 'center' },
   material: { width: '100%', maxWidth: 560, paddingTop: 24 },
   materialTitle: { marginTop: 0 },
-  materialScroll: { paddingHorizontal: 24, flexGrow: 0 },
+  materialScroll: { paddingHorizontal: 24 },
   ios: {
     alignSelf: 'center',
     width: 270,
@@ -133,7 +141,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.iosPanel,
   },
-  iosBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
+  iosBody: { flexShrink: 1, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
   iosTitle: { fontSize: 17, lineHeight: 22, fontFamily: fontFamilies.semiBold, textAlign: 'center', color: colors.ink },
   iosDescription: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 4, color: colors.ink },
   iosActions: {

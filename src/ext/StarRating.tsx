@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { decorative } from './accessibility';
@@ -22,6 +23,16 @@ export type StarRatingProps = {
 const starsText = (stars: number) => `${stars} star${stars === 1 ? '' : 's'}`;
 
 /**
+ * The size of each of `count` stars in a row: `size`, or less when the row is too narrow
+ * for them (a small dialog, a narrow screen); never more. Hand `onLayout` to the row.
+ */
+export function useStarSize(size: number, count: number): { starSize: number; onLayout: (event: LayoutChangeEvent) => void } {
+  const [room, setRoom] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  return { starSize: room > 0 ? Math.min(size, Math.floor(room / count)) : size, onLayout };
+}
+
+/**
  * A bar of stars; a tap on the n-th star sets the rating to n, never below `minimum`. To a
  * screen reader a bar that takes taps is a group of choices, one per star count; a bar that
  * only shows is one picture saying the rating.
@@ -37,13 +48,15 @@ export function StarRating({
   testID = 'star-rating',
 }: StarRatingProps) {
   const stars = Array.from({ length: count }, (_, index) => index + 1);
+  const { starSize, onLayout } = useStarSize(size, count);
   const icon = (star: number) => (
-    <MaterialIcons name={star <= rating ? 'star' : 'star-border'} size={size} color={color} {...decorative} />
+    <MaterialIcons name={star <= rating ? 'star' : 'star-border'} size={starSize} color={color} {...decorative} />
   );
   if (!onChange) {
     return (
       <View
         style={styles.row}
+        onLayout={onLayout}
         testID={testID}
         accessible
         accessibilityRole="image"
@@ -56,7 +69,7 @@ export function StarRating({
     );
   }
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.row} onLayout={onLayout} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {stars.map((star) => (
         <Pressable
           key={star}

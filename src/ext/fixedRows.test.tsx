@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
+import { BROWSER_AT_200, withWindow } from '../../jest/largeTextKit';
 import { useFixedRows } from './fixedRows';
 
 const atFontScale = (fontScale: number) => {
@@ -27,6 +28,16 @@ describe('rows of one height', () => {
 
   it.each([1.3, 2])('are measured as drawn at %p times the text size, where they may grow', (fontScale) => {
     atFontScale(fontScale);
+    const { result } = renderHook(() => useFixedRows(74));
+    expect(result.current.getItemLayout).toBeUndefined();
+  });
+});
+
+describe('rows of one height on a screen too narrow for their layout', () => {
+  // The browser at 200%: the text keeps its size, the rows stack their texts.
+  withWindow(BROWSER_AT_200);
+
+  it('are measured as drawn', () => {
     const { result } = renderHook(() => useFixedRows(74));
     expect(result.current.getItemLayout).toBeUndefined();
   });

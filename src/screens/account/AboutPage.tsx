@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { appVersion } from '../../platform/appVersion';
 import { osKind } from '../../platform/osKind';
@@ -28,7 +29,7 @@ export function AboutPage({ text }: { text?: string }) {
   return (
     <View style={styles.page} testID="about-page">
       <AppBar title="About" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         <Text style={styles.text} testID="about-text">
           {text ?? ''}
         </Text>
@@ -36,7 +37,7 @@ export function AboutPage({ text }: { text?: string }) {
         <Text style={styles.build} testID="about-build">
           {version === null ? '' : buildLine(version)}
         </Text>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -100,7 +101,7 @@ export function ChangePasswordPage(_props: Props) {
           </Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card style={styles.card} mode="elevated">
           <Card.Content>
             {FIELDS.map(({ key, caption, autoComplete }) => (
@@ -154,7 +155,7 @@ export function ChangePasswordPage(_props: Props) {
             </BrandButton>
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

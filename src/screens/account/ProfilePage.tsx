@@ -1,15 +1,17 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
+import { FieldPair } from '../../ext/FieldPair';
 import { AddressField, FormField, type FormFieldProps } from '../../ext/FormFields';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search, SEARCH_LABEL } from '../../ext/Search';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
@@ -129,7 +131,7 @@ export function ProfilePage() {
   return (
     <View style={styles.page} testID="profile-page">
       <AppBar title="Profile" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="profile-avatar"
           accessibilityRole="button"
@@ -145,11 +147,10 @@ export function ProfilePage() {
         <Text style={styles.name} testID="profile-name" numberOfLines={2}>
           {fullName(state.details)}
         </Text>
-        <View style={styles.row}>
-          <ProfileField name="firstName" label="First name" autoComplete="given-name" style={styles.half} {...field} />
-          <View style={styles.gap} />
-          <ProfileField name="lastName" label="Last name" autoComplete="family-name" style={styles.half} {...field} />
-        </View>
+        <FieldPair>
+          <ProfileField name="firstName" label="First name" autoComplete="given-name" {...field} />
+          <ProfileField name="lastName" label="Last name" autoComplete="family-name" {...field} />
+        </FieldPair>
         <ProfileField
           name="phone"
           placeholder={PHONE_HINT}
@@ -166,7 +167,7 @@ export function ProfilePage() {
             <Text style={styles.update}>Update</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -193,9 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   name: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 22, color: colors.ink, marginTop: 12 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 12 },
   updateRow: { alignItems: 'flex-end', marginTop: 16 },
   update: { color: colors.brand, fontSize: 16, fontFamily: fontFamilies.semiBold, padding: 4 },
   addressDialog: { borderRadius: 12 },

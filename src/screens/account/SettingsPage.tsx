@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
@@ -7,6 +7,7 @@ import { BackAction } from '../../ext/BackAction';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -73,12 +74,13 @@ export function SettingsPage() {
         {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
         <Appbar.Content title={state.appName ?? ''} color={colors.white} titleStyle={styles.appName} testID="settings-title" />
       </Appbar.Header>
-      <ScrollView>
+      <ScrollArea>
         <Heading title="Settings" onPress={() => nav.push('/about')} />
         <List.Item
           testID="settings-change-password"
           title="Change password"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="button"
           onPress={() => nav.push('/change_password')}
@@ -87,6 +89,7 @@ export function SettingsPage() {
           testID="settings-disable-account"
           title="Disable account"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="button"
           onPress={disableAccount}
@@ -108,11 +111,12 @@ export function SettingsPage() {
           testID="settings-terms"
           title="Terms of use"
           titleStyle={styles.row}
+          titleNumberOfLines={2}
           right={chevron}
           accessibilityRole="link"
           onPress={() => void openTerms()}
         />
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

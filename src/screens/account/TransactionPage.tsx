@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
+import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
 import { printHtmlDocument } from '../../platform/printing';
@@ -38,14 +40,17 @@ export function TransactionPage({ id }: Props) {
     if (transaction) void printHtmlDocument(JOB_NAME, () => buildTransactionReceipt(transaction));
   };
 
+  // With large text the amount goes under the card's texts, whole.
+  const narrow = useNarrowText();
+
   return (
     <View style={styles.page} testID="transaction-page">
       <AppBar title={`Transaction ${id ?? ''}`} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         {cards.map((card) => (
           <Card key={card.testID} style={styles.card} mode="elevated" testID={card.testID}>
-            <View style={styles.cardRow}>
-              <View style={styles.cardTexts}>
+            <View style={[styles.cardRow, narrow && styles.stackedRow]}>
+              <View style={narrow ? null : styles.cardTexts}>
                 <Text style={styles.cardTitle} numberOfLines={2}>
                   {card.title}
                 </Text>
@@ -54,7 +59,7 @@ export function TransactionPage({ id }: Props) {
                 </Text>
               </View>
               {card.trailing !== undefined ? (
-                <Text style={styles.trailing} numberOfLines={1}>
+                <Text style={[styles.trailing, narrow && styles.trailingBelow]} numberOfLines={narrow ? undefined : 1}>
                   {card.trailing}
                 </Text>
               ) : null}
@@ -71,7 +76,7 @@ export function TransactionPage({ id }: Props) {
           Print Transaction
         </BrandButton>
         {transaction === null ? <Text style={styles.missing}>This transaction cannot be shown.</Text> : null}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -81,10 +86,12 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingBottom: 24, alignItems: 'stretch' },
   card: { marginTop: 10, borderRadius: 10, backgroundColor: colors.white },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  stackedRow: { flexDirection: 'column', alignItems: 'stretch' },
   cardTexts: { flex: 1, marginRight: 12 },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink },
   cardLine: { marginTop: 4, fontSize: 14, color: colors.ink, opacity: 0.7 },
   trailing: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, maxWidth: '50%' },
+  trailingBelow: { maxWidth: '100%', marginTop: 6 },
   print: { alignSelf: 'center', marginTop: 24, borderRadius: 10, borderWidth: 1, borderColor: colors.orange },
   printLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   missing: { textAlign: 'center', marginTop: 12, color: colors.ink, opacity: 0.7 },

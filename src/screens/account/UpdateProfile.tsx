@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { decorative } from '../../ext/accessibility';
+import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
 import type { Dialogs } from '../../ext/DialogHost';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
@@ -89,24 +91,28 @@ export function UpdateProfile({ onDone }: Props) {
   };
 
   const cancelUpload = () => close(false);
+  const bounds = useDialogBounds();
 
   return (
-    <View style={styles.dialog} testID="update-profile">
-      <Button mode="outlined" testID="choose-image" onPress={() => void chooseImage()} style={styles.choose} textColor={colors.ink}>
-        Choose Image
-      </Button>
-      <View style={styles.picture}>{showImage(state.pick)}</View>
-      {/* Drawn full, it never moves: it shows no progress to announce. */}
-      <View {...decorative}>
-        <ProgressBar progress={1} color={colors.brand} style={styles.bar} />
-      </View>
+    <View style={[styles.dialog, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]} testID="update-profile">
+      {/* The picture scrolls on a short screen; the buttons and the status stay in view. */}
+      <DialogScroll>
+        <AppButton mode="outlined" testID="choose-image" onPress={() => void chooseImage()} style={styles.choose} textColor={colors.ink}>
+          Choose Image
+        </AppButton>
+        <View style={styles.picture}>{showImage(state.pick)}</View>
+        {/* Drawn full, it never moves: it shows no progress to announce. */}
+        <View {...decorative}>
+          <ProgressBar progress={1} color={colors.brand} style={styles.bar} />
+        </View>
+      </DialogScroll>
       <View style={styles.buttons}>
-        <Button mode="outlined" testID="upload-image" onPress={() => void startUpload()} textColor={colors.ink}>
+        <AppButton mode="outlined" testID="upload-image" onPress={() => void startUpload()} textColor={colors.ink}>
           Upload Image
-        </Button>
-        <Button mode="outlined" testID="cancel-upload" onPress={cancelUpload} textColor={colors.ink}>
+        </AppButton>
+        <AppButton mode="outlined" testID="cancel-upload" onPress={cancelUpload} textColor={colors.ink}>
           Cancel
-        </Button>
+        </AppButton>
       </View>
       <Text style={styles.status} testID="upload-status" accessibilityLiveRegion="polite" numberOfLines={4}>
         {state.status}
@@ -159,12 +165,13 @@ export function openUpdateProfile(dialogs: Dialogs): Promise<boolean | undefined
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 24, padding: 16, borderRadius: 12, backgroundColor: colors.white },
+  dialog: { padding: 16, borderRadius: 12, backgroundColor: colors.white },
   choose: { alignSelf: 'center' },
   picture: { height: 220, marginVertical: 12, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   pickError: { textAlign: 'center', color: colors.ink },
   bar: { height: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 12 },
+  // Side by side while they fit, else one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 12 },
   status: { marginTop: 12, textAlign: 'center', color: colors.greenText, fontSize: 20, fontFamily: fontFamilies.medium },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { decorative, pointerOnly } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
 import { CheckBox } from '../../ext/CheckBox';
+import { FieldPair } from '../../ext/FieldPair';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 import { chooseCountry, chooseTitle, switchPage } from './authActions';
@@ -112,30 +113,26 @@ export function SignUpCard({ state, store, actions }: CardProps) {
         onChoose={(title) => chooseTitle(store, title)}
         error={errors.title}
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <AuthTextField
-            testID="signup-firstname"
-            label="Firstname"
-            icon="account"
-            kind="name"
-            value={form.firstname}
-            onChangeText={edit('firstname')}
-            error={errors.firstname}
-          />
-        </View>
-        <View style={styles.half}>
-          <AuthTextField
-            testID="signup-lastname"
-            label="Lastname"
-            icon="account"
-            kind="name"
-            value={form.lastname}
-            onChangeText={edit('lastname')}
-            error={errors.lastname}
-          />
-        </View>
-      </View>
+      <FieldPair gap={10}>
+        <AuthTextField
+          testID="signup-firstname"
+          label="Firstname"
+          icon="account"
+          kind="name"
+          value={form.firstname}
+          onChangeText={edit('firstname')}
+          error={errors.firstname}
+        />
+        <AuthTextField
+          testID="signup-lastname"
+          label="Lastname"
+          icon="account"
+          kind="name"
+          value={form.lastname}
+          onChangeText={edit('lastname')}
+          error={errors.lastname}
+        />
+      </FieldPair>
       <AuthTextField
         testID="signup-email"
         label="Email"
@@ -300,11 +297,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  spread: { justifyContent: 'space-between' },
+  // The two links share a row while they fit, else the second goes under the first.
+  spread: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
   centred: { justifyContent: 'center', flexWrap: 'wrap' },
   end: { justifyContent: 'flex-end' },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   terms: { alignItems: 'flex-start' },
   termsText: { flex: 1, paddingTop: 8, fontSize: 13, lineHeight: 19, color: quietText },
   quiet: { fontSize: 14, color: quietText },

@@ -1,10 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { decorative, fieldIcon, submitsForm } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { argb, colors } from '../../utils/colors';
 
@@ -167,7 +168,7 @@ function PickerList({
         {title}
       </Text>
       {/* Every entry is drawn, so that a long list can be scrolled straight to any one. */}
-      <ScrollView style={{ maxHeight: height * 0.6 }}>
+      <ScrollArea style={{ maxHeight: height * 0.6 }}>
         {items.map((item) => (
           <TouchableRipple
             key={item}
@@ -183,7 +184,7 @@ function PickerList({
             </View>
           </TouchableRipple>
         ))}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

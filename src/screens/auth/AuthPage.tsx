@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,11 @@ import { decorative } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
+import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
+import { useNarrowText } from '../../ext/largeText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { SESSION_ENDED } from '../../services/auth';
@@ -48,6 +51,8 @@ export function MyStatefulWidget() {
   const showBar = useBottomBar();
   const insets = useSafeAreaInsets();
   const requests = usePageRequests();
+  // With large text the card keeps less space around its fields.
+  const narrow = useNarrowText();
 
   const deps: AuthDeps = { store, requests, auth, dialogs, showBar };
 
@@ -74,8 +79,8 @@ export function MyStatefulWidget() {
   // The frame grows with its card (at least 400 high) and is never capped: a cap would cut
   // the bottom of the create-account form, with its messages, off the scroll on short screens.
   const _body = (card: ReactNode) => (
-    <View style={styles.frame}>
-      <View style={styles.card}>{card}</View>
+    <View style={[styles.frame, narrow && styles.tightFrame]}>
+      <View style={[styles.card, narrow && styles.tightCard]}>{card}</View>
       <Image
         testID="auth-logo"
         source={pictureSource('images/icon.png') ?? undefined}
@@ -102,13 +107,13 @@ export function MyStatefulWidget() {
           resizeMode="stretch"
           style={styles.background}
         />
-        <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 96 }]}
+        <ScrollArea
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + FLOATING_BUTTON_ROOM }]}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
           {switchScreen()}
-        </ScrollView>
+        </ScrollArea>
       </View>
       <Pressable
         testID="help-button"
@@ -131,6 +136,7 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingTop: 24 },
   frame: { width: '100%', minHeight: MIN_FRAME_HEIGHT, paddingHorizontal: 20 },
+  tightFrame: { paddingHorizontal: 8 },
   card: {
     marginTop: CARD_TOP,
     paddingTop: LOGO_SIZE / 2 + 12,
@@ -140,6 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: `0px 4px 18px ${cardShadow}`,
   },
+  tightCard: { paddingHorizontal: 12 },
   logo: { position: 'absolute', top: 0, alignSelf: 'center', width: LOGO_SIZE, height: LOGO_SIZE },
   help: {
     position: 'absolute',

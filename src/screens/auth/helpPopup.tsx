@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
+import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
 import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
 import type { DialogMan } from '../../ext/DialogMan';
+import { useNarrowText } from '../../ext/largeText';
 import { DROPPED, type PageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -123,8 +126,16 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
   const setContact = (change: ContactForm) =>
     store.set((current) => ({ contactForm: { ...current.contactForm, ...change } }));
 
+  // On a short screen or with large text the fields scroll and the two buttons stay in view,
+  // one under the other when they no longer fit side by side.
+  const bounds = useDialogBounds();
+  const narrow = useNarrowText();
   return (
-    <View style={styles.popup} testID="contact-popup" accessibilityViewIsModal>
+    <View
+      style={[styles.popup, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]}
+      testID="contact-popup"
+      accessibilityViewIsModal
+    >
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {CONTACT_TITLE}
@@ -139,7 +150,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
           style={styles.close}
         />
       </View>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <DialogScroll style={[styles.body, narrow && styles.tightSides]} keyboardShouldPersistTaps="handled">
         <AuthTextField
           testID="contact-fullname"
           label="Full name"
@@ -179,15 +190,15 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
             onSend();
           }}
         />
-      </ScrollView>
-      <View style={styles.actions}>
-        <View style={styles.action}>
+      </DialogScroll>
+      <View style={[styles.actions, narrow && styles.stackedActions]}>
+        <View style={narrow ? null : styles.action}>
           <MainButton testID="contact-send" onPress={onSend}>
             {state.loading ? 'Sending...' : 'Send'}
           </MainButton>
         </View>
-        <View style={styles.action}>
-          <Button
+        <View style={narrow ? null : styles.action}>
+          <AppButton
             testID="contact-chat"
             mode="outlined"
             icon="chat"
@@ -198,7 +209,7 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
             onPress={onChat}
           >
             Chat
-          </Button>
+          </AppButton>
         </View>
       </View>
     </View>
@@ -207,7 +218,6 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
 
 const styles = StyleSheet.create({
   popup: {
-    marginHorizontal: 24,
     borderRadius: 20,
     backgroundColor: colors.white,
     overflow: 'hidden',
@@ -217,12 +227,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
+    // Keeps the title clear of the close button at its right.
+    paddingHorizontal: 48,
     backgroundColor: colors.brand,
   },
-  title: { fontFamily: fontFamilies.title, fontSize: 20, color: colors.white },
+  title: { fontFamily: fontFamilies.title, fontSize: 20, color: colors.white, textAlign: 'center' },
   close: { position: 'absolute', right: 4, margin: 0 },
-  body: { paddingHorizontal: 20, paddingTop: 8, flexGrow: 0 },
+  body: { paddingHorizontal: 20, paddingTop: 8 },
+  tightSides: { paddingHorizontal: 12 },
   actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
+  stackedActions: { flexDirection: 'column', gap: 0, paddingHorizontal: 12 },
   action: { flex: 1 },
   chat: { marginTop: 16, borderRadius: 12, borderColor: colors.brand },
   chatContent: { height: 48 },

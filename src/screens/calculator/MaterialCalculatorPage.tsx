@@ -1,13 +1,16 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { ProgressRing } from '../../ext/ProgressRing';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -46,6 +49,9 @@ export function MaterialCalculatorPage() {
 
   const chosen = state.selectedIndex !== null;
   const unit = measurement(state);
+  // With large text the type row scrolls away with the step under it, which needs the height,
+  // and a measurement's name takes a line of its own above its field.
+  const narrow = useNarrowText();
 
   // With a type chosen, back returns to the type row; only a second back leaves the page.
   const back = useCallback(() => {
@@ -87,11 +93,11 @@ export function MaterialCalculatorPage() {
     setState((previous) => ({ ...previous, texts: { ...previous.texts, [name]: text } }));
 
   const head = (
-    <Surface style={styles.card} elevation={1}>
+    <Surface style={[styles.card, narrow && styles.stepCard]} elevation={1}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         Select Product
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow} testID="types">
+      <ScrollArea horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow} testID="types">
         {mapIndexed(state.productTypes, (index, type) => (
           <ProductTile
             key={type.title}
@@ -102,9 +108,12 @@ export function MaterialCalculatorPage() {
             onTap={() => animate(index)}
           />
         ))}
-      </ScrollView>
+      </ScrollArea>
     </Surface>
   );
+
+  /** The type row at the top of a step's scrolling page, with large text. */
+  const lead = narrow ? head : null;
 
   const checkbox = MEASUREMENT_NAMES.map((name) => (
     <Pressable
@@ -125,7 +134,8 @@ export function MaterialCalculatorPage() {
   ));
 
   const parameter = (
-    <ScrollView contentContainerStyle={styles.step} testID="tick-step">
+    <ScrollArea contentContainerStyle={styles.step} testID="tick-step">
+      {lead}
       <Pressable
         onPress={_checkboxIsVisible}
         testID="ticks-toggle"
@@ -148,13 +158,14 @@ export function MaterialCalculatorPage() {
           </Pressable>
         </Surface>
       ) : null}
-    </ScrollView>
+    </ScrollArea>
   );
 
   const inputField = (name: string) => (
     <View>
+      {narrow ? <Text style={styles.fieldNameAbove}>{name}</Text> : null}
       <View style={styles.fieldRow}>
-        <Text style={styles.fieldName}>{name}</Text>
+        {narrow ? null : <Text style={styles.fieldName}>{name}</Text>}
         <TextInput
           testID={`value-${name}`}
           mode="outlined"
@@ -165,7 +176,7 @@ export function MaterialCalculatorPage() {
           value={state.texts[name] ?? ''}
           onChangeText={(text) => setText(name, text)}
           error={name in state.errors}
-          style={styles.fieldInput}
+          style={[styles.fieldInput, narrow && styles.wideFieldInput]}
         />
         <Text style={styles.fieldUnit}>{name === WASTAGE ? '%' : 'm'}</Text>
       </View>
@@ -178,37 +189,42 @@ export function MaterialCalculatorPage() {
   );
 
   const result = state.calculating ? (
-    <View style={styles.ring}>
-      <ProgressRing label="Calculating" />
-    </View>
+    <ScrollArea contentContainerStyle={[styles.step, styles.grow]}>
+      {lead}
+      <View style={styles.ring}>
+        <ProgressRing label="Calculating" />
+      </View>
+    </ScrollArea>
   ) : (
-    <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" testID="input-step">
+    <ScrollArea contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled" testID="input-step">
+      {lead}
       <Text style={styles.heading}>Select Parameters</Text>
       {Object.keys(state.values).map((name) => (
         <Surface key={name} style={[styles.card, styles.stepCard]} elevation={1}>
           {inputField(name)}
         </Surface>
       ))}
-      <Button mode="contained" onPress={calculate} testID="calculate" style={styles.calculate} textColor={colors.white}>
+      <AppButton mode="contained" onPress={calculate} testID="calculate" style={styles.calculate} textColor={colors.white}>
         Calculate
-      </Button>
+      </AppButton>
       <Text style={styles.resultLabel}>{`Required mass in ${unit}`}</Text>
       <Text style={styles.result} testID="result-line">
         {`${state.calculated ? realText(state.resultValue) : String(state.resultValue)}  ${unit}`}
       </Text>
       <Text style={styles.heading}>Disclaimer*</Text>
       <Text style={styles.disclaimer}>{DISCLAIMER}</Text>
-    </ScrollView>
+    </ScrollArea>
   );
 
   const screen = state.showInputs ? result : parameter;
-  const body = chosen ? screen : null;
+  const typesOnly = narrow ? <ScrollArea contentContainerStyle={styles.step}>{head}</ScrollArea> : null;
+  const body = chosen ? screen : typesOnly;
 
   return (
     <View style={styles.page} testID="material-calculator">
       {navigation ? <HeldWhileChosen chosen={chosen} onHeld={back} /> : null}
       <AppBar title="Product Calculator" onBack={back} />
-      {head}
+      {narrow ? null : head}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -248,11 +264,15 @@ const styles = StyleSheet.create({
   link: { color: colors.link, fontFamily: fontFamilies.semiBold, fontSize: 15 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   fieldName: { flex: 1, fontSize: 14, marginRight: 8 },
+  fieldNameAbove: { fontSize: 14, marginBottom: 4 },
   fieldInput: { width: 110, backgroundColor: colors.white },
+  // A browser's input keeps a width of its own unless told it may shrink.
+  wideFieldInput: { flex: 1, width: undefined, minWidth: 0 },
   fieldUnit: { width: 24, marginLeft: 6, fontSize: 15 },
   calculate: { marginTop: 16, backgroundColor: colors.brand },
   resultLabel: { marginTop: 16, textAlign: 'center', fontSize: 15 },
   result: { marginTop: 6, textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 22 },
   disclaimer: { fontSize: 12, textAlign: 'justify', marginTop: 4, marginHorizontal: 2 },
+  grow: { flexGrow: 1 },
   ring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

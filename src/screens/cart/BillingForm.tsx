@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { submitsForm } from '../../ext/accessibility';
+import { FieldPair } from '../../ext/FieldPair';
 import { AddressField, FormField } from '../../ext/FormFields';
 import type { FieldErrors } from '../../utils/validation';
 import { CountryField } from './CountryField';
@@ -29,11 +30,10 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
   const submits = { ...submitsForm, onSubmitEditing: onSubmit };
   return (
     <View testID="checkout-form">
-      <View style={styles.row}>
-        <FormField name="firstName" label="First name" autoCapitalize="words" autoComplete="given-name" style={styles.half} {...field} />
-        <View style={styles.gap} />
-        <FormField name="lastName" label="Last name" autoCapitalize="words" autoComplete="family-name" style={styles.half} {...field} />
-      </View>
+      <FieldPair>
+        <FormField name="firstName" label="First name" autoCapitalize="words" autoComplete="given-name" {...field} />
+        <FormField name="lastName" label="Last name" autoCapitalize="words" autoComplete="family-name" {...field} />
+      </FieldPair>
       <FormField
         name="phone"
         placeholder={PHONE_HINT}
@@ -50,9 +50,3 @@ export function BillingForm({ values, errors, countryNames, pickup, onEdit, onCo
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 12 },
-});

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
@@ -140,7 +141,7 @@ export function CartPage() {
       <AppBar title="Cart" />
       {body()}
       <View style={styles.bar}>
-        <Button
+        <AppButton
           testID="cart-continue"
           mode="outlined"
           textColor={colors.ink}
@@ -149,7 +150,7 @@ export function CartPage() {
           onPress={() => nav.popUntilFirst()}
         >
           Continue Shopping
-        </Button>
+        </AppButton>
         <BrandButton
           testID="cart-checkout"
           style={styles.barButton}

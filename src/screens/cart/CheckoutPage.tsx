@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { Loading } from '../../ext/Loading';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search, SEARCH_LABEL } from '../../ext/Search';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -157,7 +159,7 @@ export function CheckoutPage() {
   return (
     <View testID="checkout-page" style={styles.page}>
       <LightAppBar title="Checkout" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Billing Address Information</Text>
         <BillingForm
           values={state.formValues}
@@ -170,11 +172,11 @@ export function CheckoutPage() {
           onSubmit={() => void continueToSummary()}
         />
         <View style={styles.changeRow}>
-          <Button testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>
+          <AppButton testID="checkout-change" textColor={colors.brand} onPress={() => void change()}>
             Change
-          </Button>
+          </AppButton>
         </View>
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.bottom}>
         <BrandButton
           testID="checkout-continue"

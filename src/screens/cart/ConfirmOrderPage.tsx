@@ -8,6 +8,7 @@ import { CardSlice } from '../../ext/CardSlice';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { Search, SEARCH_LABEL } from '../../ext/Search';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -74,12 +75,14 @@ function CardTitle({ title, onEdit, editId }: { title: string; onEdit?: () => vo
 }
 
 function SumRow({ label, amount, testID, strong = false }: { label: ReactNode; amount: number; testID: string; strong?: boolean }) {
+  // With large text the amount goes under its label, at the right, whole.
+  const narrow = useNarrowText();
   return (
-    <View style={styles.sumRow}>
-      <Text style={[styles.rowLabel, strong && styles.strong]} numberOfLines={2}>
+    <View style={[styles.sumRow, narrow && styles.stackedSumRow]}>
+      <Text style={[narrow ? styles.labelAbove : styles.rowLabel, strong && styles.strong]} numberOfLines={2}>
         {label}
       </Text>
-      <Text testID={testID} style={[styles.amount, strong && styles.strong]}>
+      <Text testID={testID} style={[styles.amount, narrow && styles.amountBelow, strong && styles.strong]}>
         {money(amount)}
       </Text>
     </View>
@@ -124,6 +127,18 @@ export function ConfirmOrderPage() {
     else showSmartAlert(dialogs, CONFIRM_FAILED, 'Warning', {}, { dismissible: false });
   };
 
+  const narrow = useNarrowText();
+  const name = (
+    <Text testID="billing-name" style={styles.value}>
+      {billingName(userDetails)}
+    </Text>
+  );
+  const phone = (
+    <Text testID="billing-phone" style={styles.value}>
+      {textOf(userDetails.phone)}
+    </Text>
+  );
+
   return (
     <View testID="confirm-order-page" style={styles.page}>
       <LightAppBar title="Order Summary" shadow={false} />
@@ -138,18 +153,26 @@ export function ConfirmOrderPage() {
             <Card mode="elevated" style={styles.card}>
               <Card.Content>
                 <CardTitle title="Billing Info" onEdit={() => nav.push('/checkout')} editId="billing-edit" />
-                <View style={styles.pair}>
-                  <Text style={styles.label}>Name</Text>
-                  <Text style={styles.label}>Phone number</Text>
-                </View>
-                <View style={styles.pair}>
-                  <Text testID="billing-name" style={styles.value}>
-                    {billingName(userDetails)}
-                  </Text>
-                  <Text testID="billing-phone" style={styles.value}>
-                    {textOf(userDetails.phone)}
-                  </Text>
-                </View>
+                {narrow ? (
+                  // With large text the name and the phone go one under the other.
+                  <View>
+                    <Text style={styles.label}>Name</Text>
+                    {name}
+                    <Text style={[styles.label, styles.nextLabel]}>Phone number</Text>
+                    {phone}
+                  </View>
+                ) : (
+                  <>
+                    <View style={styles.pair}>
+                      <Text style={styles.label}>Name</Text>
+                      <Text style={styles.label}>Phone number</Text>
+                    </View>
+                    <View style={styles.pair}>
+                      {name}
+                      {phone}
+                    </View>
+                  </>
+                )}
                 <View style={styles.iconRow}>
                   <MaterialIcons name="location-on" size={20} color={colors.nearBlack} {...decorative} />
                   <Text testID="billing-address" style={styles.iconText}>
@@ -218,12 +241,16 @@ const styles = StyleSheet.create({
   edit: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.brand },
   pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   label: { flex: 1, fontSize: 12, color: colors.greyText },
+  nextLabel: { marginTop: 6 },
   value: { flex: 1, fontSize: 14, color: colors.ink },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   iconText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.ink },
   address: { marginTop: 8, fontSize: 14, color: colors.ink },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   rowLabel: { flex: 1, marginRight: 12, fontSize: 14, color: colors.ink },
+  stackedSumRow: { flexDirection: 'column', alignItems: 'stretch' },
+  labelAbove: { fontSize: 14, color: colors.ink },
+  amountBelow: { textAlign: 'right' },
   amount: { fontSize: 14, color: colors.ink },
   strong: { fontFamily: fontFamilies.bold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.iosSeparator, marginVertical: 6 },

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { List, Surface, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { useDialogBounds } from '../../ext/DialogFrame';
 import { useDialogClose, type Dialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { colors } from '../../utils/colors';
@@ -46,6 +47,7 @@ type ListProps = { names: readonly string[]; onPick: (name: string) => void };
 function CountryList({ names, onPick }: ListProps) {
   const close = useDialogClose();
   const { height } = useWindowDimensions();
+  const bounds = useDialogBounds();
   const [filter, setFilter] = useState('');
   const shown = useMemo(() => {
     const wanted = filter.trim().toLowerCase();
@@ -53,7 +55,7 @@ function CountryList({ names, onPick }: ListProps) {
   }, [filter, names]);
 
   return (
-    <Surface testID="country-list" elevation={3} style={[styles.dialog, { maxHeight: height * 0.75 }]}>
+    <Surface testID="country-list" elevation={3} style={[styles.dialog, { maxWidth: bounds.maxWidth, maxHeight: height * 0.75 }]}>
       <View style={styles.clip}>
         <TextInput
           testID="country-filter"

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput as PlainInput, View } from 'react-native';
-import { Button, List, Surface } from 'react-native-paper';
+import { List, Surface } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import { noFocusRing } from '../../ext/focusRing';
@@ -60,9 +61,9 @@ export function ShippingPage(_props: Props) {
         autoComplete="street-address"
         style={[styles.field, noFocusRing]}
       />
-      <Button mode="contained" onPress={toCheckout} style={styles.raised} textColor={colors.white} testID="shipping-confirm">
+      <AppButton mode="contained" onPress={toCheckout} style={styles.raised} textColor={colors.white} testID="shipping-confirm">
         Confirm Order
-      </Button>
+      </AppButton>
     </View>
   );
 

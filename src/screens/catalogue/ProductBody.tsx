@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { BrandButton } from '../../ext/BrandButton';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { WithTooltip } from '../../ext/WithTooltip';
 import { fontFamilies } from '../../ext/theme';
 import type { ProductRecord } from '../../services/records';
@@ -26,10 +28,11 @@ export type ProductBodyProps = {
 /** The loaded product page: picture, price, yard, description, and the stepper bar under them. */
 export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuantityTap, onSchedule, onSeeMore }: ProductBodyProps) {
   const name = textOf(product.name);
+  const narrow = useNarrowText();
   return (
     <View testID="product-page" style={styles.page}>
       <AppBar title={name} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollArea style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <PictureHeader address={pictureAddress(product, baseURL)} />
         <NameCard product={product} name={name} />
         <Card mode="elevated" style={styles.card}>
@@ -43,7 +46,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           </Card.Content>
         </Card>
         <DescriptionCard product={product} onSeeMore={onSeeMore} />
-      </ScrollView>
+      </ScrollArea>
       <Card mode="elevated" style={styles.bottomBar} testID="product-bottom-bar">
         <View style={styles.bottomRow}>
           <WithTooltip title="Decrease volume by 1">
@@ -79,7 +82,7 @@ export function ProductBody({ product, quantity, onDecrease, onIncrease, onQuant
           <BrandButton
             testID="product-schedule"
             onPress={onSchedule}
-            style={styles.schedule}
+            style={[styles.schedule, narrow && styles.wideSchedule]}
             labelStyle={styles.scheduleLabel}
           >
             Schedule
@@ -182,10 +185,12 @@ const styles = StyleSheet.create({
   seeMore: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },
   body: { marginTop: 8, fontSize: 14, lineHeight: 21, color: colors.nearBlack },
   bottomBar: { marginHorizontal: 8, marginBottom: 8, backgroundColor: colors.white },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  // With large text "Schedule" takes a row of its own under the stepper.
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, paddingHorizontal: 4, paddingVertical: 6 },
   stepButton: { margin: 0 },
   quantity: { fontFamily: fontFamilies.bold, fontSize: 18, minWidth: 36, textAlign: 'center', color: colors.ink },
   perUnit: { marginLeft: 4, fontSize: 13, color: colors.nearBlack, flexShrink: 1 },
   schedule: { marginLeft: 'auto', borderRadius: 8 },
+  wideSchedule: { flexGrow: 1, marginLeft: 0 },
   scheduleLabel: { fontFamily: fontFamilies.semiBold },
 });

@@ -3,6 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { BrandButton } from '../../ext/BrandButton';
+import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
+import { useNarrowText } from '../../ext/largeText';
 import { useDialogClose } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { NumberField } from '../../ext/NumberField';
@@ -20,8 +22,13 @@ type DispatchDialogProps = {
 /** "Choose dispatch method": no option marked when it opens, whatever was chosen before. */
 export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
   const close = useDialogClose();
+  const bounds = useDialogBounds();
+  const narrow = useNarrowText();
   return (
-    <View testID="dispatch-dialog" style={styles.panel}>
+    <View
+      testID="dispatch-dialog"
+      style={[styles.panel, narrow && styles.tightPanel, { marginHorizontal: bounds.margin, maxHeight: bounds.maxHeight }]}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {dialogDictionary().chooseDispatchMethod}
@@ -36,7 +43,9 @@ export function DispatchDialog({ onChange, onConfirm }: DispatchDialogProps) {
           <MaterialIcons name="close" size={22} color={colors.ink} {...decorative} />
         </Pressable>
       </View>
-      <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
+      <DialogScroll>
+        <SelectionList options={DISPATCH_METHODS} disabled={false} onChange={onChange} />
+      </DialogScroll>
       <BrandButton
         testID="dispatch-confirm"
         onPress={onConfirm}
@@ -57,8 +66,10 @@ type QuantityDialogProps = {
 
 /** The typed quantity: one number field, taken with the keyboard's done key. */
 export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
+  const bounds = useDialogBounds();
+  const narrow = useNarrowText();
   return (
-    <View testID="quantity-dialog" style={styles.panel}>
+    <View testID="quantity-dialog" style={[styles.panel, narrow && styles.tightPanel, { marginHorizontal: bounds.margin }]}>
       <NumberField label="Quantity" initial={initial} onSubmit={onSubmit} testID="quantity-input" />
     </View>
   );
@@ -66,11 +77,11 @@ export function QuantityDialog({ initial, onSubmit }: QuantityDialogProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 24,
     padding: 20,
     borderRadius: 14,
     backgroundColor: colors.white,
   },
+  tightPanel: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.ink, flexShrink: 1 },
   confirm: { marginTop: 16, borderRadius: 8 },

@@ -1,10 +1,12 @@
 import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { localData } from '../../platform/documentStore';
 import { openUrl } from '../../platform/links';
@@ -23,6 +25,8 @@ export function QuarryPage(_props: { id?: unknown }) {
   // Read once, when the page opens.
   const [quarry] = useState<unknown>(() => localData().getItem(QUARRY_KEY));
   const texts = yardTexts(quarry);
+  // With large text the three actions come closer together, and wrap when even that is too wide.
+  const narrow = useNarrowText();
 
   // Heard as "Call", not spelt out as the capitals it shows.
   const _buildButtonColumn = (color: string, icon: IconName, label: string, onPress: () => void) => (
@@ -30,7 +34,7 @@ export function QuarryPage(_props: { id?: unknown }) {
       testID={`yard-${label.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={label.charAt(0) + label.slice(1).toLowerCase()}
-      style={styles.action}
+      style={[styles.action, narrow && styles.snugAction]}
       onPress={onPress}
     >
       <MaterialIcons name={icon} size={26} color={color} {...decorative} />
@@ -42,7 +46,7 @@ export function QuarryPage(_props: { id?: unknown }) {
   return (
     <View style={styles.page}>
       <AppBar title="Yard" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         <View style={styles.actions}>
           {_buildButtonColumn(primary, 'call', 'CALL', () => void openUrl(telLink(texts.contactPhone)))}
           {_buildButtonColumn(primary, 'near-me', 'ROUTE', () => void openUrl(mapLink(texts)))}
@@ -67,7 +71,7 @@ export function QuarryPage(_props: { id?: unknown }) {
         <Text testID="yard-name" style={styles.name}>
           {texts.name}
         </Text>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -75,11 +79,12 @@ export function QuarryPage(_props: { id?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 22 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 16, paddingVertical: 22 },
   action: { alignItems: 'center', minWidth: 72 },
+  snugAction: { minWidth: 56 },
   actionLabel: { marginTop: 8, fontSize: 12, fontFamily: fontFamilies.regular },
   card: { marginHorizontal: 12, borderRadius: 10, padding: 14, backgroundColor: colors.white },
-  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink },
   link: { color: colors.link, fontFamily: fontFamilies.semiBold },
   location: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },

@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.brand },
   field: {
     flex: 1,
+    // A browser's input keeps a width of its own unless told it may shrink.
+    minWidth: 0,
     color: colors.white,
     fontSize: 17,
     fontFamily: fontFamilies.regular,

@@ -5,6 +5,7 @@ import { Appbar, Divider, Surface, Text } from 'react-native-paper';
 import { chosenState } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import { GridList } from '../../ext/GridList';
+import { useNarrowText } from '../../ext/largeText';
 import { Loading } from '../../ext/Loading';
 import { usePageRequests } from '../../ext/pageRequests';
 import { SmallCard } from '../../ext/SmallCard';
@@ -17,6 +18,8 @@ import { isRecord } from '../../utils/isRecord';
 import { rowKeyer } from '../../utils/rowKeys';
 
 const GREY = '#757575';
+/** The column of categories beside the products. */
+const LEFT_WIDTH = 90;
 
 type Entry = Record<string, unknown>;
 
@@ -37,6 +40,7 @@ export function TypePage({ id }: { id?: unknown }) {
   const nav = useNav();
   const requests = usePageRequests();
   const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   const [state, setState] = useState<TypePageState>(() => ({
     id: readId(id),
     categories: [],
@@ -96,7 +100,9 @@ export function TypePage({ id }: { id?: unknown }) {
     loadProducts(category);
   };
 
-  const tileWidth = (width - 100) / 2 - 23;
+  // With large text two tiles beside the categories would be slivers: one to a row.
+  const columns = narrow ? 1 : 2;
+  const tileWidth = narrow ? width - LEFT_WIDTH - 36 : (width - 100) / 2 - 23;
 
   const categoryCard = ({ item, index }: { item: Entry; index: number }) => {
     const category = categoryTile(item);
@@ -129,7 +135,7 @@ export function TypePage({ id }: { id?: unknown }) {
     <GridList
       testID="type-products"
       data={state.products}
-      columns={2}
+      columns={columns}
       ListHeaderComponent={
         <View>
           <Text style={styles.heading} accessibilityRole="header">
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.white },
   title: { fontFamily: fontFamilies.semiBold },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { width: 90, flexGrow: 0, backgroundColor: colors.white },
+  left: { width: LEFT_WIDTH, flexGrow: 0, backgroundColor: colors.white },
   categoryCard: { margin: 5, borderRadius: 6, backgroundColor: colors.white },
   clip: { borderRadius: 6, overflow: 'hidden' },
   chosenCard: { backgroundColor: colors.brand },

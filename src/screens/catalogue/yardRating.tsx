@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, TextInput } from 'react-native-paper';
+import { Dialog, Surface, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../../ext/AppButton';
+import { DialogScroll, useDialogBounds, useDialogInset, wrappingActions } from '../../ext/DialogFrame';
 import { useDialogs, type DialogHandle } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { usePageRequests, type PageRequests } from '../../ext/pageRequests';
@@ -59,11 +61,13 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
     showSmartAlert(dialogs, outcome.text, outcome.title, { onOk: outcome.closesDialog ? close : undefined }, { dismissible: false });
   };
 
+  const bounds = useDialogBounds(26);
+  const inset = useDialogInset();
   return (
-    <View style={styles.frame}>
-      <Surface testID="rating-dialog" elevation={3} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{RATING_TITLE}</Dialog.Title>
-        <View style={styles.content}>
+    <View style={[styles.frame, { paddingHorizontal: bounds.margin }]}>
+      <Surface testID="rating-dialog" elevation={3} style={[styles.dialog, { maxHeight: bounds.maxHeight }]}>
+        <Dialog.Title style={[styles.title, inset]}>{RATING_TITLE}</Dialog.Title>
+        <DialogScroll style={[styles.content, inset]} keyboardShouldPersistTaps="handled">
           <StarRating rating={rating} onChange={setRating} minimum={1} label="Your rating" testID="rating-stars" />
           <TextInput
             testID="rating-comment"
@@ -76,14 +80,14 @@ function RatingDialog({ yardId, close, requests }: RatingDialogProps) {
             activeUnderlineColor={colors.ink}
             style={styles.comment}
           />
-        </View>
-        <Dialog.Actions>
-          <Button testID="rating-cancel" textColor={colors.dangerText} onPress={close}>
+        </DialogScroll>
+        <Dialog.Actions style={wrappingActions}>
+          <AppButton testID="rating-cancel" textColor={colors.dangerText} onPress={close}>
             CANCEL
-          </Button>
-          <Button testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>
+          </AppButton>
+          <AppButton testID="rating-ok" textColor={colors.ink} onPress={() => void send()}>
             OK
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Surface>
     </View>
@@ -130,7 +134,7 @@ export function useYardRating(): (yard: unknown) => void {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 26, alignItems: 'center' },
+  frame: { alignItems: 'center' },
   dialog: { width: '100%', maxWidth: 560, paddingTop: 24, borderRadius: 28, backgroundColor: colors.white },
   title: { marginTop: 0, fontFamily: fontFamilies.semiBold },
   content: { paddingHorizontal: 24 },

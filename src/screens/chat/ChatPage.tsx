@@ -5,7 +5,9 @@ import { Appbar, Divider, IconButton, TextInput, useTheme } from 'react-native-p
 import { decorative } from '../../ext/accessibility';
 import { BackAction } from '../../ext/BackAction';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { BarTitle, useBarHeight } from '../../ext/BarTitle';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { useOverflowFocus } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import { agentAnswer, chatAgentClient, newSessionId } from '../../platform/chatAgent';
@@ -46,6 +48,9 @@ export function ChatPage({ user, message }: Props) {
   const [sessionId] = useState(newSessionId);
   const nextKey = useRef(0);
   const started = useRef(false);
+  // A long conversation (or large text) scrolls, and keys scroll it too.
+  const messagesFocus = useOverflowFocus();
+  const barHeight = useBarHeight();
 
   const add = (bubble: Omit<ChatMessageRecord, 'key'> | ((key: string) => ChatMessageRecord)) => {
     const key = `m${nextKey.current++}`;
@@ -79,15 +84,16 @@ export function ChatPage({ user, message }: Props) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-page">
-      <Appbar.Header style={{ backgroundColor: colors.brand }} mode="center-aligned">
+      <Appbar.Header style={[{ backgroundColor: colors.brand }, barHeight]} mode="center-aligned">
         {nav.canPop() ? <BackAction color={colors.white} onPress={() => nav.pop()} /> : null}
-        <Appbar.Content title="Chat Here!" color={colors.white} titleStyle={styles.title} />
+        <BarTitle title="Chat Here!" color={colors.white} titleStyle={styles.title} />
         <View style={styles.chatIcon} {...decorative}>
           <MaterialIcons name="chat" size={24} color={colors.white} />
         </View>
       </Appbar.Header>
       <FlatList
         testID="chat-messages"
+        {...messagesFocus}
         inverted
         data={state.messages}
         keyExtractor={(bubble) => bubble.key}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BackAction } from '../../ext/BackAction';
+import { BarTitle, useBarHeight } from '../../ext/BarTitle';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
 import { colors } from '../../utils/colors';
@@ -10,13 +11,16 @@ import { colors } from '../../utils/colors';
 // The driver pages' app bar: 60 high, flat, white title and icons. Its back arrow is the
 // page's own action, so that the dispatch page can hand its dispatch back.
 
+const BAR_HEIGHT = 60;
+
 type Props = { title?: string; onBack?: () => void; children?: ReactNode };
 
 export function DriverAppBar({ title, onBack, children }: Props) {
+  const height = useBarHeight(BAR_HEIGHT);
   return (
-    <Appbar.Header style={styles.bar} elevated={false} mode="small">
+    <Appbar.Header style={[styles.bar, height]} elevated={false} mode="small">
       {onBack ? <BackAction color={colors.white} onPress={onBack} /> : null}
-      <Appbar.Content title={title ?? ''} color={colors.white} titleStyle={styles.title} />
+      <BarTitle title={title ?? ''} color={colors.white} titleStyle={styles.title} />
       {children}
     </Appbar.Header>
   );
@@ -33,7 +37,7 @@ export function BarAvatar({ image, onPress }: { image: unknown; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brand, height: 60, elevation: 0, shadowOpacity: 0 },
+  bar: { backgroundColor: colors.brand, height: BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
   title: { fontFamily: fontFamilies.semiBold, color: colors.white },
   avatarBox: { marginRight: 25, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: colors.white },
   avatar: { width: 50, height: 50 },

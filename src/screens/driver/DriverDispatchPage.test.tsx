@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { localData } from '../../platform/documentStore';
 import { preferences } from '../../platform/preferences';
@@ -12,6 +12,7 @@ import { DriverDispatchPage } from './DriverDispatchPage';
 import { recordingNav, renderPage, setUpDriverServer } from '../../../jest/driverKit';
 import { requestsSettled } from '../../../jest/testKit';
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
+import { BROWSER_AT_200, withWindow } from '../../../jest/largeTextKit';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";
 const TRY_AGAIN = "Couldn't calculate distance at of this time please try again.";
@@ -320,5 +321,20 @@ describe('what a screen reader hears', () => {
     await press('Report an Issue');
     expect(screen.getByLabelText('Report an Issue')).toBeTruthy();
     expectEveryControlAnnounced();
+  });
+});
+
+describe('the issue dialog with large text', () => {
+  withWindow(BROWSER_AT_200);
+
+  test('fits the zoomed screen, with its close button and "Send" inside it', async () => {
+    await openDispatch(await seeded(103));
+    await press('Quick Links');
+    const dialog = screen.getByTestId('issue-dialog');
+    const box = StyleSheet.flatten(dialog.props.style);
+    expect(box.width).toBeLessThanOrEqual(BROWSER_AT_200.width - 16);
+    expect(box.height).toBeLessThanOrEqual(BROWSER_AT_200.height - 16);
+    expect(within(dialog).getByTestId('issue-close')).toBeTruthy();
+    expect(within(dialog).getByTestId('issue-send')).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { BrandButton, BrandOutlineButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useHandBack } from '../../navigation/handBack';
@@ -145,7 +146,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
       <DriverAppBar onBack={leave}>
         <BarAvatar image={userDetails.image} onPress={() => void openProfile()} />
       </DriverAppBar>
-      <ScrollView contentContainerStyle={styles.body} testID="dispatch-body">
+      <ScrollArea contentContainerStyle={styles.body} testID="dispatch-body">
         <TappableCard
           style={styles.card}
           onPress={() => void calculateDistance()}
@@ -202,7 +203,7 @@ export function DriverDispatchPage(_props: { id?: number }) {
             ))
           )}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -220,7 +221,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8 },
   card: { marginHorizontal: 16, marginVertical: 5, backgroundColor: colors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // The title and its value share the row while they fit; else the value goes under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12 },
   cardTitle: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, marginBottom: 2 },
   value: { color: VALUE_GREY, fontSize: 14, fontFamily: fontFamilies.medium, flexShrink: 1 },
   status: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 15 },

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   none: { textAlign: 'center', color: VALUE_GREY, marginTop: 12 },
   card: { marginTop: 10, backgroundColor: colors.white },
   cardTitle: { color: colors.brand, fontFamily: fontFamilies.bold, fontSize: 15 },
-  cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // The date and "Delivered" share the row while they fit; else "Delivered" goes under the date.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-end', columnGap: 8 },
   label: { color: LABEL_GREY, fontSize: 12, marginTop: 6 },
   value: { color: VALUE_GREY, fontFamily: fontFamilies.medium },
   delivered: { flexDirection: 'row', alignItems: 'center', gap: 4 },

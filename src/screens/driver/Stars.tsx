@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '../../ext/accessibility';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useStarSize } from '../../ext/StarRating';
 import { colors } from '../../utils/colors';
 
 const STAR = 40;
@@ -15,19 +16,22 @@ export function starFills(rating: number): number[] {
 
 /** A read-only row of five amber stars on grey. */
 export function Stars({ rating }: { rating: number }) {
+  const fills = starFills(rating);
+  const { starSize: star, onLayout } = useStarSize(STAR, fills.length);
   return (
     <View
       style={styles.row}
+      onLayout={onLayout}
       testID="rating-stars"
       accessible
       accessibilityRole="image"
       accessibilityLabel={`Rated ${Number.isFinite(rating) ? rating : 0} of 5`}
     >
-      {starFills(rating).map((fill, index) => (
-        <View key={index} style={styles.star}>
-          <MaterialIcons name="star" size={STAR} color={GREY} {...decorative} />
-          <View style={[styles.fill, { width: STAR * fill }]} testID={`star-${index}-fill`}>
-            <MaterialIcons name="star" size={STAR} color={colors.amber} {...decorative} />
+      {fills.map((fill, index) => (
+        <View key={index} style={{ width: star, height: star }}>
+          <MaterialIcons name="star" size={star} color={GREY} {...decorative} />
+          <View style={[styles.fill, { width: star * fill, height: star }]} testID={`star-${index}-fill`}>
+            <MaterialIcons name="star" size={star} color={colors.amber} {...decorative} />
           </View>
         </View>
       ))}
@@ -37,6 +41,5 @@ export function Stars({ rating }: { rating: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  star: { width: STAR, height: STAR },
-  fill: { position: 'absolute', top: 0, left: 0, height: STAR, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
 });

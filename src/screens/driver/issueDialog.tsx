@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
+import { useDialogBounds } from '../../ext/DialogFrame';
 import type { Dialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -13,12 +14,16 @@ import { isAccepted, messageOf } from './replies';
 
 /** The field's hint, the dialog's only text: it names the dialog too. */
 const ISSUE_HINT = 'Report an Issue';
+const PANEL_SIZE = 320;
 
 type Props = { dispatchId: string | number; dialogs: Dialogs; close: () => void };
 
 /** The issue report: a text and "Send". Each tap sends one report; a refused one keeps the text. */
 function IssueDialog({ dispatchId, dialogs, close }: Props) {
   const text = useRef('');
+  // Up to a 320 square; on a smaller screen the field gives up height and "Send" stays in view.
+  const bounds = useDialogBounds();
+  const size = { width: Math.min(PANEL_SIZE, bounds.maxWidth), height: Math.min(PANEL_SIZE, bounds.maxHeight) };
 
   const send = async () => {
     const reply = await reportIssue(dispatchId, text.current);
@@ -30,7 +35,7 @@ function IssueDialog({ dispatchId, dialogs, close }: Props) {
   };
 
   return (
-    <View style={styles.panel} testID="issue-dialog">
+    <View style={[styles.panel, size]} testID="issue-dialog">
       <View style={styles.header} />
       <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="issue-close">
         <MaterialIcons name="close" size={22} color={colors.white} {...decorative} />
@@ -63,8 +68,6 @@ export function showIssuesDialog(dialogs: Dialogs, dispatchId: string | number):
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
-    width: 320,
-    height: 320,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -1,9 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
 import MaterialCommunityIcons from '../../ext/MaterialCommunityIcons';
+import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { avatarSource } from '../../ext/pictures';
 import { useNav, type Nav } from '../../navigation/nav';
@@ -84,6 +86,8 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
   const nav = useNav();
   const auth = useAuthService();
   const { height } = useWindowDimensions();
+  // With large text the labels need the room: a smaller picture, no arrows, tighter rows.
+  const narrow = useNarrowText();
   const words = dialogDictionary();
 
   const row = (entry: Entry) => (
@@ -93,46 +97,52 @@ export function AppDrawer({ details, onTabChange, build = 0 }: Props) {
       accessibilityRole="button"
       accessibilityLabel={words[entry.label]}
       onPress={() => entry.run(nav, onTabChange, auth)}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, narrow && styles.tightEntry, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={entry.icon} size={30} color={entry.color} {...decorative} />
-      <Text style={styles.label}>{words[entry.label]}</Text>
-      {entry.lower ? null : <MaterialCommunityIcons name="chevron-right" size={24} color={ENTRY_GREY} {...decorative} />}
+      <Text style={[styles.label, narrow && styles.tightLabel]}>{words[entry.label]}</Text>
+      {entry.lower || narrow ? null : (
+        <MaterialCommunityIcons name="chevron-right" size={24} color={ENTRY_GREY} {...decorative} />
+      )}
     </Pressable>
   );
 
   return (
     <View style={styles.drawer} testID="app-drawer">
-      <View style={[styles.header, { height: height / 3 }]}>
-        <Pressable onPress={() => nav.push('/profile')} accessibilityRole="button" accessibilityLabel="Profile" testID="drawer-avatar">
-          <Image
-            key={build}
-            source={avatarSource(details.image) ?? undefined}
-            style={styles.avatar}
-            testID="drawer-avatar-picture"
-          />
-        </Pressable>
-        <Text style={styles.name} numberOfLines={1} testID="drawer-name">
-          {drawerName(details)}
-        </Text>
-      </View>
-      <ScrollView style={styles.entries}>
+      {/* The header scrolls with the entries: on a short screen or with large text they share the height. */}
+      <ScrollArea style={styles.entries}>
+        <View style={[styles.header, { minHeight: height / 3 }]}>
+          <Pressable onPress={() => nav.push('/profile')} accessibilityRole="button" accessibilityLabel="Profile" testID="drawer-avatar">
+            <Image
+              key={build}
+              source={avatarSource(details.image) ?? undefined}
+              style={[styles.avatar, narrow && styles.smallAvatar]}
+              testID="drawer-avatar-picture"
+            />
+          </Pressable>
+          <Text style={styles.name} numberOfLines={2} testID="drawer-name">
+            {drawerName(details)}
+          </Text>
+        </View>
         {ENTRIES.filter((entry) => !entry.lower).map(row)}
         <Divider style={styles.divider} />
         {ENTRIES.filter((entry) => entry.lower).map(row)}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  header: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   avatar: { width: 120, height: 120, borderRadius: 60, backgroundColor: colors.white },
-  name: { marginTop: 10, color: colors.white, fontFamily: fontFamilies.bold, fontSize: 22 },
+  smallAvatar: { width: 80, height: 80, borderRadius: 40 },
+  name: { marginTop: 10, color: colors.white, fontFamily: fontFamilies.bold, fontSize: 22, textAlign: 'center' },
   entries: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, minHeight: 56 },
   pressed: { backgroundColor: colors.fieldGrey },
+  tightEntry: { paddingHorizontal: 12 },
   label: { flex: 1, marginLeft: 24, color: ENTRY_GREY, fontSize: 16 },
+  tightLabel: { marginLeft: 12 },
   divider: { backgroundColor: argb('FF616161'), marginVertical: 4 },
 });

@@ -28,12 +28,14 @@ export function Balance({ startingBalance }: { startingBalance: number }) {
   usePoll(() => fetchAccount('balance'), updateBalance, BALANCE_POLL_MS);
 
   return (
-    <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+    // Wraps rather than being cut or shrunk: large text must stay large.
+    <Text style={styles.balance} testID="wallet-balance">
       {`${Currency.code} ${formatAmount(state.shown)}`}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  balance: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 26, textAlign: 'center' },
+  // As wide as the card, so that a figure too long for one line breaks inside it.
+  balance: { alignSelf: 'stretch', color: colors.white, fontFamily: fontFamilies.bold, fontSize: 26, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { decorative, withCount } from '../../ext/accessibility';
@@ -25,7 +25,7 @@ type _CartLength = { count: number };
  * once and then every 5 s for as long as it exists, also while other pages cover the home;
  * a tick whose request is still unanswered sends nothing, so requests never pile up.
  */
-export function CartLength() {
+export function CartLength({ style }: { style?: StyleProp<ViewStyle> }) {
   const nav = useNav();
   const [state, setState] = useState<_CartLength>({ count: 0 });
 
@@ -47,6 +47,7 @@ export function CartLength() {
         onPress={() => nav.push('/cart')}
         accessibilityLabel={withCount('Cart', state.count, 'item')}
         testID="cart-badge"
+        style={style}
       />
       {state.count !== 0 ? (
         // The button's name says the count.

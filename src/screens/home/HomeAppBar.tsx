@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, Menu, Text } from 'react-native-paper';
 
+import { useNarrowText } from '../../ext/largeText';
 import { pictureSource } from '../../ext/pictures';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -24,6 +25,10 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
   const nav = useNav();
   const auth = useAuthService();
   const [menuOpen, setMenuOpen] = useState(false);
+  // With large text the actions leave the title no room beside them: it takes a row below.
+  const narrow = useNarrowText();
+  // Four actions at their usual spacing are wider than a narrow bar.
+  const snug = narrow ? styles.snugAction : undefined;
 
   const onSelected = (value: string) => {
     setMenuOpen(false);
@@ -36,6 +41,7 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
       icon="menu"
       color={colors.white}
       onPress={onOpenDrawer}
+      style={snug}
       accessibilityLabel="Open navigation menu"
       testID="home-drawer-button"
     />
@@ -60,12 +66,23 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
     );
   }
 
-  return (
-    <Appbar.Header style={styles.bar} testID="home-app-bar">
+  const bar = (
+    <Appbar.Header style={styles.bar} testID={narrow ? undefined : 'home-app-bar'}>
       {drawerButton}
-      <Appbar.Content title={title} color={colors.white} titleStyle={styles.title} testID="home-title" />
-      <Appbar.Action icon="magnify" color={colors.white} onPress={() => nav.push('/search')} accessibilityLabel="Search" testID="home-search" />
-      <CartLength key="tab-form" />
+      {narrow ? (
+        <View style={styles.spacer} />
+      ) : (
+        <Appbar.Content title={title} color={colors.white} titleStyle={styles.title} testID="home-title" />
+      )}
+      <Appbar.Action
+        icon="magnify"
+        color={colors.white}
+        onPress={() => nav.push('/search')}
+        style={snug}
+        accessibilityLabel="Search"
+        testID="home-search"
+      />
+      <CartLength key="tab-form" style={snug} />
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
@@ -74,6 +91,7 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
             icon="dots-vertical"
             color={colors.white}
             onPress={() => setMenuOpen(true)}
+            style={snug}
             accessibilityLabel="More options"
             testID="home-menu"
           />
@@ -86,11 +104,27 @@ export function HomeAppBar({ title, onOpenDrawer }: Props) {
       </Menu>
     </Appbar.Header>
   );
+  if (!narrow) return bar;
+  return (
+    <View testID="home-app-bar">
+      {bar}
+      <View style={styles.titleRow}>
+        <Text variant="titleLarge" style={[styles.title, styles.titleBelow]} accessibilityRole="header" testID="home-title">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand, elevation: 0 },
   logoBox: { flex: 1, justifyContent: 'center', paddingLeft: 8 },
-  logo: { width: 102, height: 35, resizeMode: 'contain' },
+  // Shrinks rather than passing under the cart on a narrow bar.
+  logo: { width: 102, maxWidth: '100%', height: 35, resizeMode: 'contain' },
   title: { fontFamily: fontFamilies.semiBold },
+  spacer: { flex: 1 },
+  snugAction: { marginHorizontal: 0 },
+  titleRow: { backgroundColor: colors.brand, paddingHorizontal: 16, paddingBottom: 10 },
+  titleBelow: { color: colors.white },
 });

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { closesOnEscape } from '../../ext/accessibility';
 import { useDialogs } from '../../ext/DialogHost';
 import { focusedControl, focusFirstControl, giveFocusBack, type FocusMark } from '../../ext/dialogAccess';
+import { useNarrowText } from '../../ext/largeText';
 import { closedShade, coveredWhen } from '../../ext/modalCover';
 import { usePageRequests } from '../../ext/pageRequests';
 import { showSmartAlert } from '../../ext/SmartAlert';
@@ -33,6 +34,16 @@ import { isRecord } from '../../utils/isRecord';
 const EXIT_TITLE = 'Do you want to exit this application?';
 const EXIT_TEXT = 'We hate to see you leave...';
 const DRAWER_WIDTH = 304;
+/** The shade beside the open drawer, where a tap closes it. */
+const SHADE_WIDTH = 56;
+const NARROW_SHADE_WIDTH = 32;
+
+/** The drawer's width: never wider than the screen leaves beside its shade; with large text its labels take the room. */
+function useDrawerWidth(): number {
+  const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
+  return narrow ? Math.max(0, width - NARROW_SHADE_WIDTH) : Math.min(DRAWER_WIDTH, Math.max(0, width - SHADE_WIDTH));
+}
 
 type TabContent = { title: string; view: ReactNode };
 
@@ -78,6 +89,7 @@ export function HomePage({ index }: Props) {
     setState((current) => ({ ...current, ...change, build: current.build + 1 }));
   }, []);
 
+  const drawerWidth = useDrawerWidth();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Kept while the drawer slides shut, then dropped, so a closed drawer holds nothing to find.
   const [drawerShown, setDrawerShown] = useState(false);
@@ -187,7 +199,7 @@ export function HomePage({ index }: Props) {
         onTransitionEnd={(closing) => {
           if (closing && !drawerOpenNow.current) setDrawerShown(false);
         }}
-        drawerStyle={styles.drawer}
+        drawerStyle={[styles.drawer, { width: drawerWidth }]}
         overlayAccessibilityLabel="Close drawer"
         overlayStyle={drawerShown ? undefined : closedShade}
         renderDrawerContent={() =>
@@ -222,6 +234,6 @@ export function HomePage({ index }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  drawer: { backgroundColor: colors.white },
   drawerPanel: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../ext/AppBar';
 import { HtmlText } from '../../ext/HtmlText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
 
@@ -10,9 +11,9 @@ export function NotificationPage({ payload }: { payload?: unknown }) {
   return (
     <View style={styles.page} testID="notification-page">
       <AppBar title="Notification" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         <HtmlText html={typeof payload === 'string' ? payload : null} style={styles.text} testID="notification-payload" />
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

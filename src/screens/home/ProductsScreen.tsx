@@ -9,6 +9,7 @@ import { CardSlice } from '../../ext/CardSlice';
 import { CarouselWithIndicator } from '../../ext/CarouselWithIndicator';
 import { GridList } from '../../ext/GridList';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { SmallCard } from '../../ext/SmallCard';
@@ -52,6 +53,10 @@ const CARD_MARGIN = 10;
 const CARD_RADIUS = 20;
 const CARD_PADDING = 12;
 
+/** With large text the tiles go two to a row, each as wide as a card's inside leaves it. */
+const NARROW_COLUMNS = 2;
+const narrowTileWidth = (width: number) => (width - 2 * (CARD_MARGIN + CARD_PADDING)) / NARROW_COLUMNS - 10;
+
 /** A row of the category grid, drawn as a slice of the categories card. */
 function CategoryRow({ children }: { children: ReactNode }) {
   return (
@@ -72,6 +77,7 @@ export function ProductsScreen(_props: { buildTick?: number }) {
   const nav = useNav();
   const requests = usePageRequests();
   const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   const [state, setState] = useState<ProductsState>({
     categoriesLoading: true,
     advertsLoading: true,
@@ -156,7 +162,7 @@ export function ProductsScreen(_props: { buildTick?: number }) {
       </BrandButton>
 
       <Surface style={styles.card} elevation={2}>
-        <TableBuilder columns={4} testID="shortcuts">
+        <TableBuilder columns={narrow ? NARROW_COLUMNS : 4} testID="shortcuts">
           {shortcuts.map((shortcut) => (
             <SmallCard
               key={shortcut.link}
@@ -164,7 +170,7 @@ export function ProductsScreen(_props: { buildTick?: number }) {
               height={80}
               link={shortcut.link}
               name={shortcut.name}
-              width={width / 4 - 23}
+              width={narrow ? narrowTileWidth(width) : width / 4 - 23}
               color={shortcut.color}
               radius={2.0}
               fit="center"
@@ -181,11 +187,13 @@ export function ProductsScreen(_props: { buildTick?: number }) {
       testID="products-tab"
       style={styles.page}
       data={state.categoriesLoading ? [] : state.categories}
-      columns={3}
+      columns={narrow ? NARROW_COLUMNS : 3}
       RowFrame={CategoryRow}
       ListHeaderComponent={head}
       ListFooterComponent={foot}
-      renderCell={(category, index) => <CategoryCell category={category} width={width / 3 - 23} testID={`category-${index}`} />}
+      renderCell={(category, index) => (
+        <CategoryCell category={category} width={narrow ? narrowTileWidth(width) : width / 3 - 23} testID={`category-${index}`} />
+      )}
     />
   );
 }
@@ -203,7 +211,9 @@ const styles = StyleSheet.create({
   searchStrip: { backgroundColor: colors.brand, alignItems: 'center', paddingTop: 6, paddingBottom: 10 },
   searchField: {
     width: 300,
-    height: 40,
+    maxWidth: '94%',
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 17,
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -211,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  searchHint: { color: HINT_GREY, fontFamily: fontFamilies.regular },
+  searchHint: { flexShrink: 1, color: HINT_GREY, fontFamily: fontFamilies.regular },
   advertBand: { paddingHorizontal: 10, paddingTop: 4, minHeight: 120, justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cardGap: { height: CARD_MARGIN },

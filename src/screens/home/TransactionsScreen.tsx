@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { FilterPanel } from '../../ext/FilterPanel';
+import { useNarrowText } from '../../ext/largeText';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { EMPTY_FILTER, TRANSACTION_FILTER_HOST, type FilterPanelState } from '../../ext/recordFilter';
 import { fontFamilies } from '../../ext/theme';
@@ -29,7 +30,10 @@ type _TransactionsScreen = {
 };
 
 type Props = {
-  /** At most this many transactions, without the filter panel; absent: all, under the panel. */
+  /**
+   * At most this many transactions, without the filter panel, drawn whole in the page that
+   * holds them (which scrolls them with the rest); absent: all, under the panel, in a list of its own.
+   */
   length?: number;
 };
 
@@ -79,15 +83,16 @@ export function TransactionsScreen({ length }: Props) {
   const filter = (passed: TransactionRecord[]) => setState((current) => ({ ...current, rows: buildList(passed) }));
 
   return (
-    <View style={styles.screen} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
+    <View style={whole ? styles.screen : null} testID={whole ? 'transactions-screen' : 'wallet-transactions'}>
       {state.loading ? (
-        <View style={styles.centre}>
+        <View style={[styles.centre, whole ? styles.screen : null]}>
           <ProgressRing testID="transactions-loading" label="Loading the transactions" />
         </View>
       ) : (
         <FlatList
           testID="transactions-list"
-          style={styles.list}
+          style={whole ? styles.list : null}
+          scrollEnabled={whole}
           contentContainerStyle={styles.content}
           data={state.rows}
           keyExtractor={(row) => keyOf(row.record)}
@@ -125,6 +130,8 @@ const TransactionCard = memo(function TransactionCard({ row: built, testID, onOp
   const row = rowView(built);
   // The brand sheet's grey and orange accent read too faint as words: darker shades of them.
   const tint = row.credit ? colors.greyText : colors.orangeText;
+  // With large text the amount goes under the texts, whole.
+  const narrow = useNarrowText();
   return (
     <Card style={styles.card} mode="elevated" elevation={2}>
       <Pressable
@@ -132,9 +139,9 @@ const TransactionCard = memo(function TransactionCard({ row: built, testID, onOp
         accessibilityRole="button"
         // Named by its texts, in the order they are drawn: a name of its own would have to repeat them word for word.
         onPress={() => void onOpen(built.record)}
-        style={styles.row}
+        style={[styles.row, narrow && styles.stackedRow]}
       >
-        <View style={styles.texts}>
+        <View style={narrow ? null : styles.texts}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={1}>
               {row.title}
@@ -147,7 +154,7 @@ const TransactionCard = memo(function TransactionCard({ row: built, testID, onOp
             {row.subtitle}
           </Text>
         </View>
-        <Text style={[styles.amount, { color: tint }]} numberOfLines={1}>
+        <Text style={[styles.amount, narrow && styles.stackedAmount, { color: tint }]}>
           {row.amount}
         </Text>
       </Pressable>
@@ -157,16 +164,18 @@ const TransactionCard = memo(function TransactionCard({ row: built, testID, onOp
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { flex: 1 },
   content: { paddingBottom: 16 },
   none: { textAlign: 'center', marginTop: 24, color: colors.ink },
   card: { marginHorizontal: 8, marginVertical: 5, borderRadius: 12, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
+  stackedRow: { flexDirection: 'column', alignItems: 'stretch' },
   texts: { flex: 1, marginRight: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.ink, flexShrink: 0 },
   reference: { fontFamily: fontFamilies.medium, fontSize: 14, flexShrink: 1 },
   subtitle: { marginTop: 4, fontSize: 13, color: colors.greyText },
   amount: { fontFamily: fontFamilies.semiBold, fontSize: 15, maxWidth: '45%' },
+  stackedAmount: { maxWidth: '100%', marginTop: 4 },
 });

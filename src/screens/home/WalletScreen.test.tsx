@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { expectEveryControlAnnounced } from '../../../jest/a11yKit';
+import { PHONE_LARGE_TEXT, withWindow } from '../../../jest/largeTextKit';
 import { advance, BROKEN_REPLIES, heldFetch, recordingNav, renderPage, requestsSettled, startAccountServer, transactionsLoaded, until, startFakeClock } from '../../../jest/accountKit';
 import { HomePage } from './HomePage';
 import { BALANCE_POLL_MS } from './walletBalance';
@@ -126,5 +127,33 @@ describe('the tab', () => {
     fireEvent.press(screen.getByTestId('home-tab-2'));
     await advance(3 * BALANCE_POLL_MS);
     expect(balanceAsks()).toBe(2);
+  });
+});
+
+describe('with large text', () => {
+  withWindow(PHONE_LARGE_TEXT);
+
+  test('the balance wraps whole, neither cut nor shrunk, and the tab scrolls with its transactions', async () => {
+    startFakeClock();
+    renderPage(wallet(1_000_000));
+    const balance = screen.getByTestId('wallet-balance');
+    expect(balance).toHaveTextContent('NGN 1,000,000.00');
+    expect(balance.props.numberOfLines).toBeUndefined();
+    expect(balance.props.adjustsFontSizeToFit).toBeFalsy();
+    await transactionsLoaded();
+    // One scrolling page holds the card, "Fund Wallet" and the transactions.
+    const page = screen.getByTestId('wallet-screen');
+    expect(page.type).toBe('RCTScrollView');
+    expect(within(page).getByTestId('wallet-card')).toBeTruthy();
+    expect(within(page).getAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
+  });
+
+  test('a transaction keeps its whole amount, under its texts', async () => {
+    startFakeClock();
+    renderPage(wallet());
+    await transactionsLoaded();
+    const card = within(screen.getByTestId('transaction-1'));
+    const amount = card.getByText(/^₦ [\d,]+\.\d\d$/);
+    expect(amount.props.numberOfLines).toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { BrandButton } from '../../ext/BrandButton';
 import { pictureSource } from '../../ext/pictures';
+import { useNarrowText } from '../../ext/largeText';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
 import type { LoginRecord, UserDetails } from '../../services/records';
@@ -26,13 +28,15 @@ export function WalletScreen({ userDetails }: WalletScreenProps) {
   const nav = useNav();
   // Read once: the balance then follows the server, whatever profile the home hands on later.
   const [start] = useState(() => startingBalance(userDetails));
+  // With large text the card gives the balance all the width it can.
+  const narrow = useNarrowText();
 
   return (
-    <View style={styles.tab} testID="wallet-screen">
+    <ScrollArea style={styles.tab} contentContainerStyle={styles.content} testID="wallet-screen">
       <ImageBackground
         source={pictureSource('images/wallet_card.png') ?? undefined}
         resizeMode="cover"
-        style={styles.card}
+        style={[styles.card, narrow && styles.wideCard]}
         imageStyle={styles.cardImage}
         accessible
         accessibilityRole="summary"
@@ -64,22 +68,22 @@ export function WalletScreen({ userDetails }: WalletScreenProps) {
           <Text style={styles.viewAll}>View all</Text>
         </Pressable>
       </View>
-      <View style={styles.transactions}>
-        <TransactionsScreen length={3} />
-      </View>
-    </View>
+      <TransactionsScreen length={3} />
+    </ScrollArea>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.white },
-  card: { height: 130, marginHorizontal: 16, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 15 },
+  content: { paddingBottom: 16 },
+  // At least this tall; large text makes it taller, the balance wraps rather than being cut.
+  card: { minHeight: 130, padding: 12, marginHorizontal: 16, marginTop: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 15 },
+  wideCard: { marginHorizontal: 8, paddingHorizontal: 2 },
   cardImage: { borderRadius: 15 },
   label: { color: colors.white, fontSize: 14, marginTop: 4 },
   fund: { marginHorizontal: 16, marginTop: 16, borderRadius: 8, borderWidth: 1, borderColor: colors.orange },
   fundLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
-  historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
-  heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
+  historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
+  heading: { flexShrink: 1, fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink },
   viewAll: { color: colors.brand, fontFamily: fontFamilies.semiBold, fontSize: 14 },
-  transactions: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
@@ -9,6 +9,7 @@ import { raisedCard } from '../../ext/elevation';
 import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
@@ -86,7 +87,7 @@ export function DispatchPage(_props: { id?: number }) {
   return (
     <View style={styles.page}>
       <AppBar title={`Dispatch # ${textForm(dispatch.id)}`} />
-      <ScrollView contentContainerStyle={styles.content} testID="dispatch-page">
+      <ScrollArea contentContainerStyle={styles.content} testID="dispatch-page">
         <View style={styles.card}>
           <Text style={styles.title} testID="dispatch-order">{`Order # ${textForm(booking.orderId)}  `}</Text>
           <Text style={styles.value} testID="dispatch-id">{`Dispatch # ${textForm(dispatch.id)}`}</Text>
@@ -114,7 +115,7 @@ export function DispatchPage(_props: { id?: number }) {
             Print Waybill
           </BrandButton>
         ) : null}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { CentredRing, CentredText } from '../../ext/CentredText';
 import { useFixedRows } from '../../ext/fixedRows';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
@@ -98,6 +99,10 @@ const InvoiceCard = memo(function InvoiceCard({ invoice, onPrint, testID }: Card
   const billed = localDateText(invoice.createdAt);
   const amount = invoiceAmount(invoice);
   const status = invoiceStatus(invoice.statusId);
+  // With large text a value goes under its label, and the amount wraps rather than being cut.
+  const narrow = useNarrowText();
+  const row = [styles.row, narrow && styles.stacked];
+  const label = narrow ? styles.label : styles.column;
   return (
     <TapCard
       style={styles.card}
@@ -108,15 +113,15 @@ const InvoiceCard = memo(function InvoiceCard({ invoice, onPrint, testID }: Card
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
         {title}
       </Text>
-      <View style={styles.row}>
-        <Text style={styles.column}>Billed on: </Text>
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}-billed`}>
+      <View style={row}>
+        <Text style={label}>Billed on: </Text>
+        <Text style={styles.value} numberOfLines={narrow ? 2 : 1} testID={`${testID}-billed`}>
           {billed}
         </Text>
       </View>
-      <View style={styles.row}>
-        <Text style={[styles.column, styles.bold]}>Amount</Text>
-        <Text style={[styles.value, styles.bold]} numberOfLines={1} testID={`${testID}-amount`}>
+      <View style={row}>
+        <Text style={[label, styles.bold]}>Amount</Text>
+        <Text style={[styles.value, styles.bold]} numberOfLines={narrow ? undefined : 1} testID={`${testID}-amount`}>
           {amount}
         </Text>
       </View>
@@ -138,6 +143,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.ink, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   column: { width: 100, fontSize: 13, color: '#616161' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  label: { fontSize: 13, color: '#616161' },
   value: { flex: 1, fontSize: 13, color: '#616161' },
   bold: { fontFamily: fontFamilies.bold, color: colors.ink },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 6 },

@@ -27,12 +27,13 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, testID }: Prop
       <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
         {title}
       </Text>
-      <Text style={styles.line} numberOfLines={1} testID={`${testID}-placed`}>
+      <Text style={styles.line} numberOfLines={2} testID={`${testID}-placed`}>
         {placed}
       </Text>
       <View style={styles.row}>
         <Text style={styles.line}>Total</Text>
-        <Text style={styles.amount} numberOfLines={1} testID={`${testID}-total`}>
+        {/* The amount wraps rather than being cut. */}
+        <Text style={styles.amount} testID={`${testID}-total`}>
           {total}
         </Text>
       </View>
@@ -43,6 +44,6 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, testID }: Prop
 const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.ink, marginBottom: 6 },
   line: cardLine,
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   amount: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.ink, marginTop: 2, flexShrink: 1 },
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CentredRing, CentredText } from '../../ext/CentredText';
+import { CentredRing, CentredText, UnderListHeader } from '../../ext/CentredText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import type { ScheduleRecord } from '../../services/records';
@@ -21,12 +21,14 @@ type Props = {
   id: number;
   /** Stores the booking and opens its page; settles once that page has closed. */
   openSchedule: (schedule: ScheduleRecord) => Promise<boolean>;
+  /** The page's header, scrolled with the bookings. */
+  header?: ReactElement;
 };
 
 type ScheduleData = { Schedules?: unknown; Product?: unknown };
 
 /** The bookings of the whole order, with the order's product; they load again when a booking's page closes. */
-export function OrderDetails({ id, openSchedule }: Props) {
+export function OrderDetails({ id, openSchedule, header }: Props) {
   const requests = usePageRequests();
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<ScheduleData>({});
@@ -58,17 +60,25 @@ export function OrderDetails({ id, openSchedule }: Props) {
     [data.Product, openSchedule, _loadOrderDetails],
   );
 
-  if (loading) return <CentredRing testID="order-view-loading" />;
-  if (schedules.length === 0) return <CentredText text="Empty" testID="order-view-empty" />;
+  if (loading || schedules.length === 0) {
+    return (
+      <UnderListHeader header={header}>
+        {loading ? <CentredRing testID="order-view-loading" /> : <CentredText text="Empty" testID="order-view-empty" />}
+      </UnderListHeader>
+    );
+  }
   return (
     <FlatList
       testID="order-schedules"
       data={schedules}
       keyExtractor={keyOf}
       ListHeaderComponent={
-        <Text style={styles.heading} accessibilityRole="header">
-          Schedule list
-        </Text>
+        <>
+          {header}
+          <Text style={styles.heading} accessibilityRole="header">
+            Schedule list
+          </Text>
+        </>
       }
       renderItem={({ item, index }) => <ScheduleCard schedule={item} product={data.Product} onOpen={open} testID={`schedule-${index}`} />}
     />

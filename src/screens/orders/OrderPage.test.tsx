@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { localData } from '../../platform/documentStore';
 import type { Order, ScheduleRecord } from '../../services/records';
@@ -100,6 +100,31 @@ describe('the view the line count chooses', () => {
     await settled();
     expect(shown('order-lines')).toBe(view === 'lines');
     expect(shown('order-schedules')).toBe(view === 'schedules');
+  });
+});
+
+describe('the header and the list under it', () => {
+  // With large text the header takes most of a phone's screen: it must scroll away with the list.
+  const holdsHeader = (list: string) => within(screen.getByTestId(list)).queryByTestId('order-header') !== null;
+
+  it.each<[string, 'order-lines' | 'order-schedules', object]>([
+    ['the lines', 'order-lines', { body: { error: false, message: '', data: 2 } }],
+    ['the bookings', 'order-schedules', { body: { error: false, message: '', data: 1 } }],
+  ])('the header scrolls with %s', async (_case, list, count) => {
+    scriptCount(5012, count);
+    await openOrder(5012);
+    await waitFor(() => expect(shown(list)).toBe(true));
+    expect(holdsHeader(list)).toBe(true);
+  });
+
+  it('the header stays above the ring and above "Empty"', async () => {
+    scriptCount(5012, { body: { error: false, message: '', data: 1 } });
+    fake.server.scriptNext('GET', '/v1/orders/5012/orderdetail/schedule', { body: { error: false, message: '', data: { Schedules: [] } } });
+    await openOrder(5012);
+    expect(shown('order-view-loading')).toBe(true);
+    expect(screen.getAllByTestId('order-header')).toHaveLength(1);
+    await waitFor(() => expect(shown('order-view-empty')).toBe(true));
+    expect(screen.getAllByTestId('order-header')).toHaveLength(1);
   });
 });
 

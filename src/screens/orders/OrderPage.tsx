@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { pointerOnly } from '../../ext/accessibility';
 import { AppBar } from '../../ext/AppBar';
 import { elevation } from '../../ext/elevation';
+import { useNarrowText } from '../../ext/largeText';
 import { usePageRequests } from '../../ext/pageRequests';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -58,12 +59,12 @@ export function OrderPage({ id }: { id: number }) {
   return (
     <View style={styles.page}>
       <AppBar title={`Order # ${id} `} />
-      <OrderHeader id={id} order={order} />
+      {/* The header scrolls with the list under it: with large text it takes most of a screen. */}
       <View style={styles.view}>
         {view === 'schedules' ? (
-          <OrderDetails key="schedules" id={id} openSchedule={openSchedule} />
+          <OrderDetails key="schedules" id={id} openSchedule={openSchedule} header={<OrderHeader id={id} order={order} />} />
         ) : (
-          <OrderProducts key="lines" id={id} openSchedule={openSchedule} />
+          <OrderProducts key="lines" id={id} openSchedule={openSchedule} header={<OrderHeader id={id} order={order} />} />
         )}
       </View>
     </View>
@@ -72,13 +73,14 @@ export function OrderPage({ id }: { id: number }) {
 
 function OrderHeader({ id, order }: { id: number; order: Order }) {
   const total = formatMoney(orderTotal(order));
+  const narrow = useNarrowText();
   return (
     // Only the tap highlight: no control for a screen reader and no stop for the Tab key.
     <Pressable style={({ pressed }) => [styles.header, pressed && styles.pressed]} testID="order-header" {...pointerOnly}>
       <Text style={styles.headerTitle} testID="order-header-id">{`Order ID # ${id}`}</Text>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         <Text style={styles.white}>Placed On </Text>
-        <Text style={styles.white} numberOfLines={1} testID="order-header-placed">
+        <Text style={styles.white} numberOfLines={2} testID="order-header-placed">
           {localDateText(order.createdAt)}
         </Text>
       </View>
@@ -88,23 +90,23 @@ function OrderHeader({ id, order }: { id: number; order: Order }) {
           {textForm(order.trnRef)}
         </Text>
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.stacked]}>
         <View style={styles.column}>
           <Text style={styles.white}>Shipping method</Text>
           <Text style={styles.large} testID="order-header-method">
             {shippingMethod(order.type)}
           </Text>
         </View>
-        <View style={[styles.column, styles.end]}>
+        <View style={[styles.column, !narrow && styles.end]}>
           <Text style={styles.white}>Status</Text>
           <Text style={styles.large} numberOfLines={2} testID="order-header-status">
             {textOr(order.status, '')}
           </Text>
         </View>
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         <Text style={styles.bold}>{'Total        '}</Text>
-        <Text style={styles.large} numberOfLines={1} testID="order-header-total">
+        <Text style={styles.large} testID="order-header-total">
           {total}
         </Text>
       </View>
@@ -115,7 +117,8 @@ function OrderHeader({ id, order }: { id: number; order: Order }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: {
-    height: 300,
+    // At least this tall; large text makes it taller.
+    minHeight: 300,
     margin: 10,
     padding: 16,
     borderRadius: 15,
@@ -126,6 +129,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   headerTitle: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 12 },
+  wrap: { flexWrap: 'wrap' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   column: { flexShrink: 1 },
   end: { alignItems: 'flex-end' },
   white: { color: colors.white, fontSize: 13 },

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
-import { CentredRing, CentredText } from '../../ext/CentredText';
+import { CentredRing, CentredText, UnderListHeader } from '../../ext/CentredText';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
@@ -23,6 +23,8 @@ type Props = {
   id: number;
   /** Stores the booking and opens its page; settles once that page has closed. */
   openSchedule: (schedule: ScheduleRecord) => Promise<boolean>;
+  /** The page's header, scrolled with the lines or the bookings. */
+  header?: ReactElement;
 };
 
 /** A booking of one line carries the line's product to the schedule page. */
@@ -36,7 +38,7 @@ function withLineProduct(schedule: ScheduleRecord): ScheduleRecord {
  * arrow. When a booking's page closes the lines load again, and the bookings shown before
  * stay as they were.
  */
-export function OrderProducts({ id, openSchedule }: Props) {
+export function OrderProducts({ id, openSchedule, header }: Props) {
   const requests = usePageRequests();
   const [loading, setLoading] = useState(true);
   const [lines, setLines] = useState<OrderDetail[]>([]);
@@ -81,7 +83,13 @@ export function OrderProducts({ id, openSchedule }: Props) {
     [openSchedule, _loadProducts],
   );
 
-  if (loading) return <CentredRing testID="order-view-loading" />;
+  if (loading) {
+    return (
+      <UnderListHeader header={header}>
+        <CentredRing testID="order-view-loading" />
+      </UnderListHeader>
+    );
+  }
   if (lineSchedules.length > 0) {
     return (
       <FlatList
@@ -89,33 +97,45 @@ export function OrderProducts({ id, openSchedule }: Props) {
         data={lineSchedules}
         keyExtractor={keyOf}
         ListHeaderComponent={
-          <View style={styles.backRow}>
-            <IconButton
-              icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} {...decorative} />}
-              onPress={() => setLineSchedules([])}
-              // Apart from the app bar's "Back", which leaves the page.
-              accessibilityLabel="Back to the product list"
-              testID="line-schedules-back"
-            />
-            <Text style={styles.heading} accessibilityRole="header">
-              Schedule list
-            </Text>
-          </View>
+          <>
+            {header}
+            <View style={styles.backRow}>
+              <IconButton
+                icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} {...decorative} />}
+                onPress={() => setLineSchedules([])}
+                // Apart from the app bar's "Back", which leaves the page.
+                accessibilityLabel="Back to the product list"
+                testID="line-schedules-back"
+              />
+              <Text style={styles.heading} accessibilityRole="header">
+                Schedule list
+              </Text>
+            </View>
+          </>
         }
         renderItem={({ item, index }) => <ScheduleCard schedule={item} product={item.Product} onOpen={open} testID={`schedule-${index}`} />}
       />
     );
   }
-  if (lines.length === 0) return <CentredText text="Empty" testID="order-view-empty" />;
+  if (lines.length === 0) {
+    return (
+      <UnderListHeader header={header}>
+        <CentredText text="Empty" testID="order-view-empty" />
+      </UnderListHeader>
+    );
+  }
   return (
     <FlatList
       testID="order-lines"
       data={lines}
       keyExtractor={keyOf}
       ListHeaderComponent={
-        <Text style={[styles.heading, styles.padded]} accessibilityRole="header">
-          Product list
-        </Text>
+        <>
+          {header}
+          <Text style={[styles.heading, styles.padded]} accessibilityRole="header">
+            Product list
+          </Text>
+        </>
       }
       renderItem={({ item, index }) => <LineCard line={item} onOpen={_loadDetails} testID={`line-${index}`} />}
     />

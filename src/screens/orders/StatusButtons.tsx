@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chosenState } from '../../ext/accessibility';
+import { useNarrowText } from '../../ext/largeText';
 import { fontFamilies } from '../../ext/theme';
 import { colors } from '../../utils/colors';
 
@@ -12,6 +13,8 @@ type Props = { selected: StatusChoice; onSelect: (status: StatusChoice) => void 
 
 /** A white band with the three status buttons; the selected one is filled with the brand colour. */
 export function StatusButtons({ selected, onSelect }: Props) {
+  // With large text the buttons are only as wide as their words, and wrap onto a second row.
+  const narrow = useNarrowText();
   return (
     <View style={styles.band}>
       {STATUSES.map((status) => {
@@ -24,7 +27,7 @@ export function StatusButtons({ selected, onSelect }: Props) {
             accessibilityLabel={status}
             {...chosenState(current)}
             onPress={() => onSelect(status)}
-            style={[styles.button, current && styles.current]}
+            style={[styles.button, narrow && styles.snugButton, current && styles.current]}
           >
             <Text style={[styles.label, current && styles.currentLabel]}>{status}</Text>
           </Pressable>
@@ -35,7 +38,15 @@ export function StatusButtons({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white, paddingVertical: 8, gap: 8 },
+  band: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    gap: 8,
+  },
   button: {
     minHeight: 36,
     minWidth: 96,
@@ -47,6 +58,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E0E0E0',
   },
+  snugButton: { minWidth: 0 },
   current: { backgroundColor: colors.brand, borderColor: colors.brand },
   label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.ink },
   currentLabel: { color: colors.white },

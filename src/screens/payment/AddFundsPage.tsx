@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { decorative, submitsForm } from '../../ext/accessibility';
@@ -8,6 +8,7 @@ import { BrandButton } from '../../ext/BrandButton';
 import { useDialogs } from '../../ext/DialogHost';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -173,7 +174,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
   return (
     <View testID="add-funds-page" style={styles.page}>
       <AppBar title="" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card mode="elevated" style={styles.card}>
           <Card.Content>
             <Field
@@ -240,7 +241,7 @@ export function AddFundsPage({ totalPrice, onDone }: Props) {
             </BrandButton>
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
@@ -8,6 +8,7 @@ import { useDialogMan } from '../../ext/DialogMan';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
 import { pictureSource } from '../../ext/pictures';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -154,7 +155,7 @@ export function SaveAndPay() {
         />
         <Appbar.Content title="Payment" color={colors.ink} titleStyle={styles.barTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollArea contentContainerStyle={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           Select Payment method
         </Text>
@@ -173,7 +174,7 @@ export function SaveAndPay() {
             <ChoiceCard testID="pay-bank" picture="images/bank.png" title="pay with Bank transfer" />
           </>
         )}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Card, HelperText, List, Text, TextInput } from 'react-native-paper';
 
 import { decorative } from '../../ext/accessibility';
@@ -9,6 +9,8 @@ import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { DROPPED, usePageRequests } from '../../ext/pageRequests';
+import { PictureBeside } from '../../ext/PictureBeside';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { SelectionList } from '../../ext/SelectionList';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
@@ -99,24 +101,27 @@ export function ConfirmSchedulePage() {
   return (
     <View testID="confirm-schedule-page" style={styles.page}>
       <AppBar title="Confirm Schedule" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card mode="elevated" style={styles.card}>
-          <View style={styles.productRow}>
-            <View style={styles.pictureBox} {...decorative}>
-              {picture !== null ? <Image testID="confirm-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
-            </View>
-            <View style={styles.productTexts}>
-              <Text testID="confirm-name" style={styles.name}>
-                {lines.name}
-              </Text>
-              <Text testID="confirm-qty">{lines.qty}</Text>
-              <Text testID="confirm-total-qty">{lines.totalQty}</Text>
-              <Text testID="confirm-price">{lines.price}</Text>
-              <Text testID="confirm-total-price" style={styles.strong}>
-                {lines.totalPrice}
-              </Text>
-            </View>
-          </View>
+          <PictureBeside
+            style={styles.productRow}
+            textsStyle={styles.productTexts}
+            picture={
+              <View style={styles.pictureBox} {...decorative}>
+                {picture !== null ? <Image testID="confirm-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : null}
+              </View>
+            }
+          >
+            <Text testID="confirm-name" style={styles.name}>
+              {lines.name}
+            </Text>
+            <Text testID="confirm-qty">{lines.qty}</Text>
+            <Text testID="confirm-total-qty">{lines.totalQty}</Text>
+            <Text testID="confirm-price">{lines.price}</Text>
+            <Text testID="confirm-total-price" style={styles.strong}>
+              {lines.totalPrice}
+            </Text>
+          </PictureBeside>
         </Card>
 
         <SelectionList
@@ -198,7 +203,7 @@ export function ConfirmSchedulePage() {
             ) : null}
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.bottom}>
         <BrandButton
           testID="confirm-add-to-cart"
@@ -219,10 +224,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.fieldGrey },
   body: { padding: 12, paddingBottom: 24 },
   card: { marginBottom: 12, backgroundColor: colors.white },
-  productRow: { flexDirection: 'row', padding: 12 },
+  productRow: { padding: 12 },
   pictureBox: { width: PICTURE, height: PICTURE, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.fieldGrey },
   picture: { width: PICTURE, height: PICTURE },
-  productTexts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  productTexts: { justifyContent: 'space-between' },
   name: { fontFamily: fontFamilies.semiBold, color: colors.ink },
   strong: { fontFamily: fontFamilies.semiBold, color: colors.ink },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.ink, marginBottom: 4 },

@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CentredRing, CentredText } from '../../ext/CentredText';
+import { CentredRing, CentredText, UnderListHeader } from '../../ext/CentredText';
+import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
 import { TapCard } from '../../ext/TapCard';
 import { fontFamilies } from '../../ext/theme';
@@ -22,10 +23,12 @@ type Props = {
   bookingId: unknown;
   /** The booking product's unit; the tapped dispatch carries it (null when there is none). */
   unit: unknown;
+  /** Drawn above the runs and scrolled with them, so the whole page scrolls as one. */
+  header?: ReactElement;
 };
 
 /** The truck runs of one booking, loaded once; a tap stores the run and opens its page. */
-export function Dispatch({ bookingId, unit }: Props) {
+export function Dispatch({ bookingId, unit, header }: Props) {
   const nav = useNav();
   const requests = usePageRequests();
   const [loading, setLoading] = useState(true);
@@ -50,13 +53,19 @@ export function Dispatch({ bookingId, unit }: Props) {
     [nav, requests, unit],
   );
 
-  if (loading) return <CentredRing testID="dispatches-loading" label="Loading the dispatches" />;
-  if (dispatches.length === 0) return <CentredText text="Empty" testID="dispatches-empty" />;
+  if (loading || dispatches.length === 0) {
+    return (
+      <UnderListHeader header={header}>
+        {loading ? <CentredRing testID="dispatches-loading" label="Loading the dispatches" /> : <CentredText text="Empty" testID="dispatches-empty" />}
+      </UnderListHeader>
+    );
+  }
   return (
     <FlatList
       testID="dispatches"
       style={styles.list}
       data={dispatches}
+      ListHeaderComponent={header}
       keyExtractor={keyOf}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
@@ -89,7 +98,7 @@ const DispatchCard = memo(function DispatchCard({ dispatch, unit, onOpen, testID
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 96 },
+  content: { paddingBottom: FLOATING_BUTTON_ROOM },
   card: { marginHorizontal: 10, marginVertical: 6 },
   title: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.ink },
   label: { fontSize: 12, color: colors.greyText, marginTop: 6 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
@@ -11,6 +11,7 @@ import { raisedCard } from '../../ext/elevation';
 import { FormatCalendar } from '../../ext/FormatCalendar';
 import MaterialIcons from '../../ext/MaterialIcons';
 import { usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { TickBox } from '../../ext/TickBox';
 import { fontFamilies } from '../../ext/theme';
@@ -181,7 +182,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder, onReschedu
   return (
     <View style={styles.page}>
       <AppBar title="Reschedule Delivery" onBack={leave} />
-      <ScrollView contentContainerStyle={styles.content} testID="reschedule-screen">
+      <ScrollArea contentContainerStyle={styles.content} testID="reschedule-screen">
         <View style={styles.card}>
           <Text style={styles.label}>Quantity needed</Text>
           <Text style={styles.value} testID="reschedule-quantity">{`${textForm(booking.quantity)}  ${unit}`}</Text>
@@ -208,7 +209,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder, onReschedu
             ) : warning !== null ? (
               <Text style={styles.warning} testID="slots-warning">{`Warning\n ${warning}`}</Text>
             ) : (
-              <ScrollView nestedScrollEnabled testID="slots" style={styles.slots}>
+              <ScrollArea nestedScrollEnabled testID="slots" style={styles.slots}>
                 {slots.map((slot, index) => (
                   <SlotTile
                     key={index}
@@ -220,7 +221,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder, onReschedu
                     testID={`slot-${index}`}
                   />
                 ))}
-              </ScrollView>
+              </ScrollArea>
             )}
           </View>
           {confirmed ? null : (
@@ -237,7 +238,7 @@ export function ReScheduleScreen({ booking: given, order: givenOrder, onReschedu
         >
           Reschedule
         </BrandButton>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
@@ -276,7 +277,7 @@ function SlotTile({ slot, unit, ticked, onTick, onUntick, testID }: SlotTileProp
         <Text style={styles.tileTitle} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={3}>
           {subtitle}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { decorative } from '../../ext/accessibility';
 import { useFixedRows } from '../../ext/fixedRows';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { ProgressRing } from '../../ext/ProgressRing';
 import { fontFamilies } from '../../ext/theme';
 import { WithTooltip } from '../../ext/WithTooltip';
@@ -25,6 +26,8 @@ type OrderCardProps = {
 
 /** What is ordered and where it goes. */
 export function OrderCard({ quantity, unit, pickup, address, distance, onChange }: OrderCardProps) {
+  // With large text the distance goes under the address, which then has the card's width.
+  const narrow = useNarrowText();
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
@@ -45,11 +48,11 @@ export function OrderCard({ quantity, unit, pickup, address, distance, onChange 
           <MaterialIcons name="location-on" size={20} color={colors.nearBlack} {...decorative} />
           <Text style={styles.bold}>Delivery address</Text>
         </View>
-        <View style={styles.row}>
-          <Text testID="schedule-address" style={styles.grow}>
+        <View style={[styles.row, narrow && styles.stacked]}>
+          <Text testID="schedule-address" style={narrow ? styles.wide : styles.grow}>
             {pickup ? 'Pickup at yard' : address}
           </Text>
-          <Text testID="schedule-distance" style={styles.distance}>
+          <Text testID="schedule-distance" style={[styles.distance, narrow && styles.distanceBelow]}>
             {distance}
           </Text>
         </View>
@@ -127,10 +130,11 @@ function SlotRow({ slot, unit, ticked, onTick, testID }: SlotRowProps) {
         {...decorative}
       />
       <View style={styles.slotTexts}>
-        <Text style={styles.slotTitle} numberOfLines={1}>
+        {/* A slot's time and what is left of it wrap (within reason) rather than being cut. */}
+        <Text style={styles.slotTitle} numberOfLines={3}>
           {title}
         </Text>
-        <Text style={styles.slotLeft} numberOfLines={1}>
+        <Text style={styles.slotLeft} numberOfLines={3}>
           {available}
         </Text>
       </View>
@@ -154,7 +158,8 @@ export function Stepper({ perSchedule, scheduled, confirmed, confirmText, onDecr
   return (
     <>
       <Text style={[styles.bold, styles.spaced]}>Quantity per schedule</Text>
-      <View style={styles.row}>
+      {/* With large text the booked total goes under the stepper rather than past the card's edge. */}
+      <View style={[styles.row, styles.wrap]}>
         <WithTooltip title="Decrease volume by 1">
           <IconButton
             testID="schedule-minus"
@@ -224,11 +229,17 @@ export const scheduleStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...scheduleStyles,
   grow: { flex: 1, color: colors.ink, paddingVertical: 4 },
+  wide: { color: colors.ink, paddingVertical: 4 },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  wrap: { flexWrap: 'wrap' },
   link: { color: colors.brand, fontFamily: fontFamilies.semiBold, paddingVertical: 4 },
   distance: { marginLeft: 8, color: colors.nearBlack, fontFamily: fontFamilies.medium },
+  distanceBelow: { marginLeft: 0 },
   slotMessage: { height: 120, alignItems: 'center', justifyContent: 'center' },
   warning: { color: colors.dangerText, textAlign: 'center', fontFamily: fontFamilies.medium },
-  slotBox: { height: SLOT_BOX_HEIGHT },
+  // Inside the page's list it cannot scroll on its own: it takes the height its slots need
+  // (more slots, longer names or larger text), and the page scrolls them.
+  slotBox: { minHeight: SLOT_BOX_HEIGHT },
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   slotTexts: { marginLeft: 12, flex: 1 },
   slotTitle: { fontFamily: fontFamilies.semiBold, color: colors.ink },

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
 import { localData } from '../../platform/documentStore';
 import type { DispatchRecord, Order, ScheduleRecord } from '../../services/records';
 import { fetchOrderDetailsSchedule, fetchOrders } from '../../services/request';
@@ -262,5 +264,32 @@ describe('a reschedule', () => {
     const later = { ...moved, dateScheduled: '2031-03-06' };
     (nav.params[1] as { onRescheduled: (booking: ScheduleRecord) => void }).onRescheduled(later);
     await waitFor(() => expect(localData().getItem(SCHEDULE_LIST_KEY)).toEqual(later));
+  });
+});
+
+describe('the floating "Reschedule"', () => {
+  /** What the scrolling list or page `testID` holds, and the room its content leaves at its end. */
+  const scrolled = (testID: string) => {
+    const scroller = screen.getByTestId(testID);
+    return {
+      holds: (inner: string) => within(scroller).queryByTestId(inner) !== null,
+      endRoom: StyleSheet.flatten(scroller.props.contentContainerStyle)?.paddingBottom ?? 0,
+    };
+  };
+
+  it('covers nothing of a pickup booking: its details and its driver card scroll as one page, which ends with room for it', async () => {
+    await openPage(await seededFlow(5010, 0));
+    const page = scrolled('schedule-page-body');
+    expect(['schedule-details', 'pickup-driver', 'change-driver'].map(page.holds)).toEqual([true, true, true]);
+    expect(page.endRoom).toBeGreaterThanOrEqual(FLOATING_BUTTON_ROOM);
+    expect(within(screen.getByTestId('schedule-page-body')).queryByTestId('reschedule')).toBeNull();
+  });
+
+  it("covers nothing of a delivery booking: its details scroll with its runs, over the same room", async () => {
+    await openPage(await seededFlow(5012, 0));
+    await waitFor(() => expect(shown('dispatch-0')).toBe(true));
+    const list = scrolled('dispatches');
+    expect(list.holds('schedule-details')).toBe(true);
+    expect(list.endRoom).toBeGreaterThanOrEqual(FLOATING_BUTTON_ROOM);
   });
 });

@@ -1,14 +1,17 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../../ext/AppBar';
 import { useDialogs } from '../../ext/DialogHost';
 import { useDialogMan } from '../../ext/DialogMan';
 import { elevation, raisedCard } from '../../ext/elevation';
+import { FLOATING_BUTTON_ROOM } from '../../ext/floatingButton';
 import { ItemAndQuantity } from '../../ext/ItemAndQuantity';
 import MaterialIcons from '../../ext/MaterialIcons';
+import { useNarrowText } from '../../ext/largeText';
 import { useOnOpen, usePageRequests } from '../../ext/pageRequests';
+import { ScrollArea } from '../../ext/ScrollArea';
 import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { useNav } from '../../navigation/nav';
@@ -46,6 +49,7 @@ export function ScheduleListPage() {
   const pickup = order.type === 'pickup';
   const product = booking.Product;
   const offered = changesOffered(booking, new Date());
+  const narrow = useNarrowText();
 
   // Asked on opening and after a reschedule: the destination and the product never change.
   const askDistance = useCallback(
@@ -122,26 +126,27 @@ export function ScheduleListPage() {
     </Pressable>
   ) : null;
 
-  return (
-    <View style={styles.page}>
-      <AppBar title={`Order # ${textForm(order.id)}`} />
-      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} testID="schedule-details">
+  // The details, the heading and the runs or the driver card scroll as one page, which ends
+  // with room for the floating "Reschedule" to leave them all uncovered.
+  const details = (
+    <View>
+      <View style={styles.details} testID="schedule-details">
         <Text style={styles.title} testID="schedule-id">{`Schedule # ${textForm(booking.id)}`}</Text>
         <ItemAndQuantity product={product} quantity={booking.quantity} look={itemLook} testID="schedule" />
-        <View style={styles.row}>
-          <View style={styles.column}>
+        <View style={[styles.row, narrow && styles.stacked]}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Shipping method</Text>
             <Text style={styles.value} testID="schedule-method">
               {shippingMethod(order.type)}
             </Text>
           </View>
-          <View style={styles.column}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Distance</Text>
             <Text style={styles.value} numberOfLines={2} testID="schedule-distance">
               {pickup ? '' : distance}
             </Text>
           </View>
-          <View style={styles.column}>
+          <View style={narrow ? null : styles.column}>
             <Text style={styles.label}>Status</Text>
             <Text style={styles.value} numberOfLines={2} testID="schedule-status">
               {textForm(booking.status)}
@@ -152,28 +157,37 @@ export function ScheduleListPage() {
         <Text style={styles.value} numberOfLines={3} testID="schedule-date">
           {`${textForm(booking.dateScheduled)} ${textForm(nested(booking, 'PlantTime').timeSlot)}`}
         </Text>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrapRow]}>
           <Text style={styles.value}>{'Total      '}</Text>
-          <Text style={styles.total} numberOfLines={1} testID="schedule-total">
+          <Text style={styles.total} testID="schedule-total">
             {formatMoney(orderTotal(order))}
           </Text>
         </View>
-      </ScrollView>
+      </View>
       <Text style={styles.heading} accessibilityRole="header" testID="schedule-heading">
         {pickup ? '' : 'Dispatch list'}
       </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={`Order # ${textForm(order.id)}`} />
       {pickup ? (
-        <View style={styles.pickupCard} testID="pickup-driver">
-          <View style={styles.shrink}>
-            <Text style={styles.label}>Pickup Driver Id</Text>
-            <Text style={styles.value} numberOfLines={2} testID="pickup-driver-id">
-              {textOr(order.pickupDriverId, '')}
-            </Text>
+        <ScrollArea style={styles.page} contentContainerStyle={styles.pageEnd} testID="schedule-page-body">
+          {details}
+          <View style={styles.pickupCard} testID="pickup-driver">
+            <View style={styles.shrink}>
+              <Text style={styles.label}>Pickup Driver Id</Text>
+              <Text style={styles.value} numberOfLines={2} testID="pickup-driver-id">
+                {textOr(order.pickupDriverId, '')}
+              </Text>
+            </View>
+            {changeDriverId}
           </View>
-          {changeDriverId}
-        </View>
+        </ScrollArea>
       ) : (
-        <Dispatch bookingId={booking.id} unit={isRecord(product) ? product.unit : undefined} />
+        <Dispatch bookingId={booking.id} unit={isRecord(product) ? product.unit : undefined} header={details} />
       )}
       {reSchedule}
     </View>
@@ -182,18 +196,21 @@ export function ScheduleListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  pageEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
   details: {
-    flexGrow: 0,
-    maxHeight: 300,
     margin: 10,
+    padding: 16,
+    gap: 4,
     borderRadius: 12,
     backgroundColor: colors.white,
     ...elevation.panel,
   },
-  detailsContent: { padding: 16, gap: 4 },
   title: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.ink, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 4 },
   column: { flex: 1 },
+  // With large text the three facts go one under another.
+  stacked: { flexDirection: 'column', gap: 0 },
+  wrapRow: { flexWrap: 'wrap' },
   shrink: { flex: 1, flexShrink: 1 },
   label: { fontSize: 12, color: colors.greyText, marginTop: 4 },
   value: { fontSize: 14, color: '#616161', fontFamily: fontFamilies.medium },

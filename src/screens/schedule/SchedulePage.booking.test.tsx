@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { formsSentTo, holdNext, requestsSettled, sent, alertShown } from '../../../jest/purchaseKit';
 import { ADDRESS, closeAlert, day, dayHeard, LATE_MORNING, loseNextReply, MORNING, openPage, pickDay, POST, press, PRODUCT, slot, startSchedulePage, textOf, THURSDAY, tick, typeInto, WEDNESDAY } from '../../../jest/scheduleKit';
@@ -273,5 +274,18 @@ describe('after the page closed', () => {
     await tickedAsThePageCloses(true);
     expect(sent(fake.server).filter((request) => request.startsWith('DELETE /cart/'))).toHaveLength(1);
     expect(productLines()).toEqual([]);
+  });
+});
+
+describe("the day's slots", () => {
+  it('are not held in a box of fixed height, which could not scroll them inside the page and let them run over the stepper', async () => {
+    await openPage();
+    await pickDay(WEDNESDAY);
+    const slots = StyleSheet.flatten(screen.getByTestId('slot-list').props.style);
+    expect(slots.height).toBeUndefined();
+    expect(slots.maxHeight).toBeUndefined();
+    // Each slot's time and what is left of it wrap (within reason) rather than being cut to a line.
+    expect(slot(MORNING)).toBeTruthy();
+    expect(screen.getByText(MORNING).props.numberOfLines).toBeGreaterThan(1);
   });
 });
