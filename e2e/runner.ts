@@ -91,8 +91,12 @@ async function driveRoad(road: Road, page: Page, urls: AppUrls, fake: FakeServer
   await watchPolicy(page, (what) => refused.push(`step "${current}": ${what.split('\n')[0]}`));
   const policyNote = () => (refused.length > 0 ? `the Content-Security-Policy blocked ${refused.length}: ${refused[0]}` : '');
   const shoot = async (name: string, check = false) => {
-    // Let labels and dialogs finish moving, so axe and the picture see the screen at rest.
+    // Let labels and dialogs finish moving, so axe and the picture see the screen at rest: a
+    // dialog window between its states is marked modal before it is named a dialog.
     await page.waitForTimeout(SETTLE_MS);
+    await page
+      .waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, { timeout: WAIT_MS })
+      .catch(() => undefined);
     if (check) axe.push(await within(STEP_MS, `axe on step "${name}"`, checkPage(page, road.name, name)));
     await page.screenshot({ path: path.join(artifacts, `${road.name}-${name}.png`), animations: 'disabled', timeout: WAIT_MS });
   };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { AppButton } from '../../ext/AppButton';
+import { BrandOutlineButton } from '../../ext/BrandButton';
 import { DialogScroll, useDialogBounds } from '../../ext/DialogFrame';
 import type { DialogHandle, Dialogs } from '../../ext/DialogHost';
 import type { DialogMan } from '../../ext/DialogMan';
@@ -198,18 +198,16 @@ function ContactPopup({ store, onSend, onChat, onClose }: PopupProps) {
           </MainButton>
         </View>
         <View style={narrow ? null : styles.action}>
-          <AppButton
+          <BrandOutlineButton
             testID="contact-chat"
-            mode="outlined"
             icon="chat"
-            textColor={colors.brand}
             style={styles.chat}
             contentStyle={styles.chatContent}
             labelStyle={styles.chatLabel}
             onPress={onChat}
           >
             Chat
-          </AppButton>
+          </BrandOutlineButton>
         </View>
       </View>
     </View>
