@@ -1,10 +1,9 @@
-import { getRandomValues } from 'expo-crypto';
-
 import { chatAgentCredentials, chatAgentUrl } from '../services/config';
 import { isRecord } from '../utils/isRecord';
 import { textForm } from '../utils/recordText';
 import { isSecureAddress } from '../utils/secureAddress';
 import { signRs256 } from './assertionSigner';
+import { randomBytes } from './randomBytes';
 
 // The support chat's agent, reached over REST: the service account's key signs an RS256
 // assertion (pure JavaScript on phones, so it runs on Hermes; WebCrypto in the browser), the credentials' token address trades
@@ -241,7 +240,7 @@ export function agentAnswer(queryResult: Record<string, unknown>): AgentAnswer |
  * platform (Hermes has no WebCrypto).
  */
 export function newSessionId(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
+  const bytes = randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
