@@ -18,8 +18,7 @@ const ICON_SETS = {
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
 };
 // The app reads HTML with htmlparser2's Parser alone (src/ext/HtmlText.tsx); the package's index
-// also brings its DOM builder, DOM utilities and serializer, with their entity tables. Jest maps
-// the name to the same module (package.json).
+// also brings its DOM builder, DOM utilities and serializer, with their entity tables.
 const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/esm/Parser.js');
 const REDIRECTS = { ...ICON_SETS, htmlparser2: HTML_PARSER };
 config.resolver.resolveRequest = (context, moduleName, platform) =>
