@@ -73,8 +73,15 @@ test('signing out from the profile ends the position reports', async () => {
   await waitFor(() => expect(server().state.driver.positions).toHaveLength(2));
 
   fireEvent.press(screen.getByTestId('driver-avatar'));
+  // The launch after the sign-out waits on the fake clock: a real wait would outlive the test.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fireEvent.press(await screen.findByText('Logout'));
   await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  jest.useRealTimers();
+  await waitFor(() => expect(screen.getByTestId('first-page-AuthPage')).toBeTruthy());
   const subscription = await jest.mocked(Location.watchPositionAsync).mock.results[0].value;
   expect(subscription.remove).toHaveBeenCalledTimes(1);
   expect(device.__watchers.size).toBe(0);
