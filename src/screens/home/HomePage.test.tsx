@@ -134,7 +134,8 @@ describe('the app bar by tab', () => {
     fireEvent.press(await screen.findByText('Logout'));
     expect(nav.pops).toBe(pops);
     await waitFor(() => expect(notices).toHaveBeenCalledTimes(1));
-    expect(await readLoginRecord()).toBeNull();
+    // Read inside act: the home's lists may still draw their next rows meanwhile.
+    expect(await act(() => readLoginRecord())).toBeNull();
   });
 });
 
