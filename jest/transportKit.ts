@@ -63,9 +63,8 @@ function intercepted(send: Transport): Transport {
 }
 
 /**
- * Puts the counting transport in place of `fetch` for the test file. After each test it
- * undoes the test's helpers (letting go what they held) and waits for the replies still on
- * their way, so that none of them meets the next test.
+ * Puts the counting transport in place of `fetch` for the test file. The set-up ends each
+ * test's traffic (`endTestTraffic`), so that no reply meets the next test.
  */
 export function installTransport(): void {
   beforeAll(() => {
@@ -73,7 +72,6 @@ export function installTransport(): void {
     installed = true;
     globalThis.fetch = intercepted(counted(globalThis.fetch));
   });
-  afterEach(endTestTraffic);
 }
 
 /**

@@ -11,7 +11,9 @@
 // only when the gateway vouches for it. A charge the stand-in did not take has failed.
 // Card numbers and codes never leave the charge: no text it gives or sends names them.
 
-import { apiTimeoutMs, paymentSandboxUrl } from '../services/config';
+import { paymentSandboxUrl } from '../services/config';
+import { exchange } from '../services/restFrame';
+import { isRecord } from '../utils/isRecord';
 import { Currency } from '../utils/money';
 
 /** The card as the customer typed it. Keep it in memory only. */
@@ -92,23 +94,14 @@ function cardProblem(card: PaymentCard, now: Date): string | null {
 
 /** Tells the stand-in of an approved charge; true once it has taken it. */
 async function recordWithGateway(address: string, key: string, reference: string, charge: CardCharge): Promise<boolean> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), apiTimeoutMs());
-  try {
-    const response = await fetch(`${address}/charges`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: new URLSearchParams({ reference, amount: String(charge.amount), currency: Currency.code, email: charge.email, key }).toString(),
-      signal: controller.signal,
-    });
-    if (response.status !== 200) return false;
-    const reply: unknown = await response.json();
-    return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  const outcome = await exchange(() => ({
+    method: 'POST',
+    base: address,
+    path: '/charges',
+    headers: 'none',
+    body: { reference, amount: String(charge.amount), currency: Currency.code, email: charge.email, key },
+  }));
+  return outcome.ok && isRecord(outcome.value) && outcome.value.status === true;
 }
 
 /**

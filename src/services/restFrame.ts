@@ -20,6 +20,8 @@ export type HeaderKind = 'stored' | 'storedOrEmpty' | 'none' | { given: string }
 
 export type Exchange = {
   method: Method;
+  /** Another server's address for `path`; the API's when left out. */
+  base?: string;
   path: string;
   headers: HeaderKind;
   body?: FormFields | (() => Promise<FormData>);
@@ -77,10 +79,10 @@ export async function exchange(describe: Describe): Promise<Outcome> {
   let init: RequestInit;
   let stored: string | undefined;
   try {
-    const { method, path, headers, body } = describe();
+    const { method, base, path, headers, body } = describe();
     const { headers: headerValues, stored: credential } = await headerMap(headers);
     stored = credential;
-    url = apiBaseUrl() + path;
+    url = (base ?? apiBaseUrl()) + path;
     init = { method, headers: headerValues };
     if (typeof body === 'function') {
       init.body = await body();
