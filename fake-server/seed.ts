@@ -55,6 +55,8 @@ export type FakeState = {
   driver: DriverState;
   wallet: WalletState;
   uploads: Map<string, FakeUpload>;
+  /** The tokens sign-outs ended: refused for good. */
+  endedTokens: Set<string>;
 };
 
 /** `now`: the day the story is told from, and the clock stops there (for tests); `records`: fill every list with that many records. */
@@ -87,6 +89,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     },
     wallet: { transactions: [], notifications: [], nextTransactionId: 1, nextNotificationId: 1 },
     uploads: new Map(),
+    endedTokens: new Set(),
   };
   tellStory(state, today);
   fillRecords(state, options.records ?? 0, today);

@@ -52,18 +52,13 @@ export function newToken(role: FakeUser['role']): string {
   return `tok-${role.toLowerCase()}-${randomBytes(12).toString('hex')}`;
 }
 
-// The tokens each state's sign-outs ended; a reset's fresh state has none.
-const endedTokens = new WeakMap<FakeState, Set<string>>();
-
 /** Sign-out: the user's token ends for good, and the next sign-in gets a new one. */
 export function endToken(state: FakeState, user: FakeUser): void {
-  const ended = endedTokens.get(state) ?? new Set<string>();
-  ended.add(user.authorization);
-  endedTokens.set(state, ended);
+  state.endedTokens.add(user.authorization);
   user.authorization = newToken(user.role);
 }
 
 /** Whether `authorization` is a token that a sign-out ended. */
 export function isEndedToken(state: FakeState, authorization: string | undefined): boolean {
-  return authorization !== undefined && (endedTokens.get(state)?.has(authorization) ?? false);
+  return authorization !== undefined && state.endedTokens.has(authorization);
 }

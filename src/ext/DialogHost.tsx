@@ -72,12 +72,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
       shown = false;
       if (open.current[open.current.length - 1]?.id === id) lastClosed.current = returnTo;
       open.current = open.current.filter((entry) => entry.id !== id);
-      setEntries((list) => list.filter((entry) => entry.id !== id));
+      setEntries(open.current);
       settle();
     };
     const entry: Entry = { id, render, dismissible: options.dismissible ?? true, label: options.label, close, returnTo };
     open.current = [...open.current, entry];
-    setEntries((list) => [...list, entry]);
+    setEntries(open.current);
     return { close, closed };
   }, []);
 

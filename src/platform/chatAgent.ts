@@ -3,7 +3,7 @@ import { isRecord } from '../utils/isRecord';
 import { textForm } from '../utils/recordText';
 import { isSecureAddress } from '../utils/secureAddress';
 import { signRs256 } from './assertionSigner';
-import { randomBytes } from './randomBytes';
+import { randomUuid } from './randomUuid';
 
 // The support chat's agent, reached over REST: the service account's key signs an RS256
 // assertion (pure JavaScript on phones, so it runs on Hermes; WebCrypto in the browser), the credentials' token address trades
@@ -240,9 +240,5 @@ export function agentAnswer(queryResult: Record<string, unknown>): AgentAnswer |
  * platform (Hermes has no WebCrypto).
  */
 export function newSessionId(): string {
-  const bytes = randomBytes(16);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return randomUuid();
 }

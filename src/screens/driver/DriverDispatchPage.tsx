@@ -33,7 +33,7 @@ import {
 } from './dispatchTexts';
 import { BarAvatar, DriverAppBar } from './DriverAppBar';
 import { showIssuesDialog } from './issueDialog';
-import { isAccepted, messageOf } from './replies';
+import { isAccepted, messageOf } from '../../utils/replies';
 import { isRecord } from '../../utils/isRecord';
 
 const STEP_REFUSED = "Couldn't update dispatch status please try again.";

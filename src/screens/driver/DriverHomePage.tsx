@@ -19,7 +19,7 @@ import { DispatchCard } from './DispatchCard';
 import { BarAvatar, DriverAppBar } from './DriverAppBar';
 import { mergeDispatch } from './mergeDispatch';
 import { startPositionReporting } from './positionReporting';
-import { listOf } from './replies';
+import { listOf } from '../../utils/replies';
 import { isRecord } from '../../utils/isRecord';
 
 /** The driver's first page: the assigned dispatches, and position reports while it is open. */

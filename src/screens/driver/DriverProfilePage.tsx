@@ -20,7 +20,7 @@ import { deliveryDate, dispatchTitle } from './dispatchTexts';
 import { LABEL_GREY, VALUE_GREY } from './DispatchCard';
 import { avatarSource } from '../../ext/pictures';
 import { DriverAppBar } from './DriverAppBar';
-import { listOf } from './replies';
+import { listOf } from '../../utils/replies';
 import { Stars } from './Stars';
 import { isRecord } from '../../utils/isRecord';
 

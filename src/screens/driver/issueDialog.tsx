@@ -10,7 +10,7 @@ import { showSmartAlert } from '../../ext/SmartAlert';
 import { fontFamilies } from '../../ext/theme';
 import { reportIssue } from '../../services/driverRequest';
 import { colors } from '../../utils/colors';
-import { isAccepted, messageOf } from './replies';
+import { isAccepted, messageOf } from '../../utils/replies';
 
 /** The field's hint, the dialog's only text: it names the dialog too. */
 const ISSUE_HINT = 'Report an Issue';

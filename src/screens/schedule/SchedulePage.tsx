@@ -21,6 +21,7 @@ import { SCHEDULE_PRODUCT_KEY } from '../../services/storeItems';
 import { colors } from '../../utils/colors';
 import { isRecord } from '../../utils/isRecord';
 import { textForm } from '../../utils/recordText';
+import { isAccepted } from '../../utils/replies';
 import {
   addOutcome,
   allEntries,
@@ -29,7 +30,6 @@ import {
   dayWarning,
   decreased,
   deleteFailed,
-  deleteTaken,
   distanceText,
   holdsLine,
   increased,
@@ -297,7 +297,8 @@ export function SchedulePage() {
     update((current) => ({ bookings: outcome.bookings, confirmed: current.confirmed && !outcome.dropped }));
     const deletes = await Promise.all(outcome.strays.map((id) => destroyCart(textForm(id))));
     if (!requests.live()) return;
-    if (!deletes.every(deleteTaken)) return alert(NOT_ADDED);
+    // A delete the server took: any answer but a refusal.
+    if (!deletes.every(isAccepted)) return alert(NOT_ADDED);
     if (!latest.current.confirmed) return notConfirmed();
     if (outcome.inCart) return nav.popAndPush('/cart');
 

@@ -2,6 +2,7 @@ import { dayRule, utcDateTimeText } from '../../ext/calendarDays';
 import type { PlantTime } from '../../services/records';
 import { copyList } from '../../utils/orderRecords';
 import { isRecord } from '../../utils/isRecord';
+import { isAccepted } from '../../utils/replies';
 import { readAmount } from '../../utils/money';
 import { textForm } from '../../utils/recordText';
 
@@ -242,11 +243,6 @@ export function deleteFailed(reply: unknown): boolean {
   return reply === false || reply === null || reply === undefined;
 }
 
-/** A delete the server took: any answer but a refusal. */
-export function deleteTaken(reply: unknown): boolean {
-  return isRecord(reply) && reply.error !== true;
-}
-
 // What the server holds
 
 /** One line of the customer's cart as the cart itself lists them ("id", "productId", "done", …). */
@@ -254,8 +250,7 @@ export type ServerLine = Readonly<Record<string, unknown>>;
 
 /** The lines of the cart's own reply; null when it brought no list of them. */
 export function serverLinesOf(reply: unknown): ServerLine[] | null {
-  if (!isRecord(reply) || reply.error === true || !Array.isArray(reply.data)) return null;
-  return reply.data.filter(isRecord);
+  return isAccepted(reply) && Array.isArray(reply.data) ? reply.data.filter(isRecord) : null;
 }
 
 // Ids are compared as text: a server may send 104 or "104".

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../services/records';
-import { isRecord } from '../../utils/isRecord';
+import type { JsonObject } from '../services/records';
+import { isRecord } from './isRecord';
 
-// How the driver pages read what the server sends: `false`, then "error", then the shape.
+// How pages read what the server sends: `false`, then "error", then the shape.
 
 /** A reply map the server did not refuse. */
 export function isAccepted(reply: unknown): reply is JsonObject {
