@@ -33,6 +33,14 @@ describe('the web page’s Content-Security-Policy', () => {
       { apiBaseUrl: 'http://127.0.0.1:4010/v1', chatAgent: { credentials: keyFile('http://127.0.0.1:4010/agent/token'), url: 'http://127.0.0.1:4010/agent' } },
       { img: ["'self'", 'blob:', 'https://karvo.ng', 'http://127.0.0.1:4010'], connect: ["'self'", 'blob:', 'http://127.0.0.1:4010'] },
     ],
+    [
+      'a build whose card gateway stands on a host of its own',
+      { apiBaseUrl: 'https://api.karvo.ng/v1', paymentSandboxUrl: 'https://gateway.karvo.test/gateway' },
+      {
+        img: ["'self'", 'blob:', 'https://karvo.ng', 'https://api.karvo.ng'],
+        connect: ["'self'", 'blob:', 'https://api.karvo.ng', 'https://dialogflow.googleapis.com', 'https://gateway.karvo.test'],
+      },
+    ],
   ])('of %s allows pictures and requests only from its own hosts', (_case, settings, allowed) => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['img-src']).toEqual(allowed.img);

@@ -35,6 +35,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const agent = [originOf(settings.chatAgent?.url ?? DEFAULT_CHAT_AGENT_URL)];
   const tokenAddress = settings.chatAgent ? tokenAddressOf(settings.chatAgent.credentials) : null;
   if (tokenAddress) agent.push(originOf(tokenAddress));
+  // The card sandbox records each charge with its gateway's stand-in.
+  const gateway = settings.paymentSandboxUrl ? [originOf(settings.paymentSandboxUrl)] : [];
   const sources = (...list: string[]) => [...new Set(list)].join(' ');
   return [
     "default-src 'none'",
@@ -42,7 +44,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${sources("'self'", 'blob:', site, api)}`,
     "font-src 'self'",
-    `connect-src ${sources("'self'", 'blob:', api, ...agent)}`,
+    `connect-src ${sources("'self'", 'blob:', api, ...agent, ...gateway)}`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
