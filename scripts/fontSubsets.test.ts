@@ -5,13 +5,13 @@ import { parse } from 'opentype.js';
 import { communityIconGlyphs, materialIconGlyphs } from '../src/ext/iconGlyphs';
 import {
   APP_FONTS,
-  appTextFiles,
   FONT_SOURCES,
   fullGlyphMap,
   iconNamesToKeep,
   PAPER_DRAWN_ICONS,
   sourceFile,
   sha256,
+  shownTextCharacters,
   subsetFile,
   textCharactersToKeep,
   type AppFont,
@@ -19,7 +19,7 @@ import {
   type IconFont,
   type TextFont,
 } from './fontSubsets';
-import { iconUsesInSource, textCharacters, type IconSetName } from './sourceScan';
+import { iconUsesInSource, type IconSetName } from './sourceScan';
 
 // When one of these fails, the fonts no longer fit the source: run `npx tsx scripts/make-fonts.ts`.
 
@@ -93,10 +93,11 @@ function iconUsesOfPaper(paperRoot: string): string[] {
 describe('the text subsets', () => {
   const sources = Object.fromEntries(textFonts.map((font) => [font.name, codePoints(readFileSync(sourceFile(font)))]));
   const subsets = Object.fromEntries(textFonts.map((font) => [font.name, subsetCodePoints(font)]));
-  const printable = (character: string) => /^[^\p{Cc}]$/u.test(character);
+  const shown = shownTextCharacters();
+  const wanted = textCharactersToKeep(shown).map((character) => character.codePointAt(0)!);
 
   it('draw every character of the app’s texts and the fake server’s records that their font has', () => {
-    const characters = [...textCharacters(appTextFiles())].filter(printable).map((character) => character.codePointAt(0)!);
+    const characters = shown.map((character) => character.codePointAt(0)!);
     const missing = textFonts.flatMap((font) =>
       characters.filter((codePoint) => sources[font.name].has(codePoint) && !subsets[font.name].has(codePoint)).map((codePoint) => `${font.name} ${hex(codePoint)}`),
     );
@@ -110,7 +111,6 @@ describe('the text subsets', () => {
   it.each(textFonts.map((font) => [font.name, font] as const))(
     '%s holds what the font step keeps (Latin, Latin-1, the punctuation, the texts’ signs) and nothing more',
     (name) => {
-      const wanted = textCharactersToKeep().map((character) => character.codePointAt(0)!);
       const expected = wanted.filter((codePoint) => sources[name].has(codePoint)).sort((a, b) => a - b);
       expect([...subsets[name]].sort((a, b) => a - b).map(hex)).toEqual(expected.map(hex));
     },

@@ -109,13 +109,17 @@ export const TEXT_FEATURES = ['ccmp', 'locl', 'rlig', 'rvrn', 'calt', 'clig', 'l
 const PRINTABLE = /^[^\p{Cc}]$/u;
 
 /** Where the texts the app shows are written: its own source and the fake server's seeded records. */
-export function appTextFiles(): string[] {
+function appTextFiles(): string[] {
   return [...shippedFiles(SOURCE_DIR), ...shippedFiles(path.join(PROJECT_ROOT, 'fake-server'))];
 }
 
+/** Every character the app's texts show (control characters left out). */
+export function shownTextCharacters(): string[] {
+  return [...textCharacters(appTextFiles())].filter((character) => PRINTABLE.test(character));
+}
+
 /** The characters the text fonts keep: Basic Latin, Latin-1, the punctuation above, and every sign of the app's texts. */
-export function textCharactersToKeep(): string[] {
-  const characters = new Set([...range(0x20, 0x7e), ...range(0xa0, 0xff), ...PUNCTUATION]);
-  for (const character of textCharacters(appTextFiles())) if (PRINTABLE.test(character)) characters.add(character);
+export function textCharactersToKeep(shown = shownTextCharacters()): string[] {
+  const characters = new Set([...range(0x20, 0x7e), ...range(0xa0, 0xff), ...PUNCTUATION, ...shown]);
   return [...characters].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!);
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openCheckout } from '../../fake-server/routes/cart';
 import { createCartSeed } from '../../fake-server/seeds/cart';
 import { CUSTOMER_ID } from '../../fake-server/seeds/people';
 import type { FakeServer } from '../../fake-server/server';
@@ -122,11 +123,7 @@ function seededCartAgain(fake: FakeServer): void {
  * with a discount worked to a fraction of a kobo.
  */
 function nextCheckoutAt(fake: FakeServer, total: number): void {
-  const { cart } = fake.state;
-  const trnRef = `KRV-${String(cart.nextCheckoutNumber++).padStart(6, '0')}`;
-  const lineIds = ownLines(fake).filter((line) => line.done).map((line) => line.id);
-  cart.checkouts.push({ userId: CUSTOMER_ID, trnRef, currency: 'NGN', totalPrice: total, lineIds, paidOrderId: null });
-  fake.scriptNext('GET', '/v1/cart/checkout', { body: { error: false, message: '', data: { trnRef, currency: 'NGN', totalPrice: total } } });
+  fake.scriptNext('GET', '/v1/cart/checkout', { body: { error: false, message: '', data: openCheckout(fake.state, CUSTOMER_ID, total) } });
 }
 
 /** From a home to the chooser of the seeded order again, checked out at `total`. */

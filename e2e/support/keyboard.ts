@@ -50,7 +50,7 @@ export async function expectFocusInside(page: Page, scope: Locator, what: string
 }
 
 /** Two frames: long enough for a key's handler to have drawn what it changed. */
-export async function framesDrawn(page: Page): Promise<void> {
+async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 

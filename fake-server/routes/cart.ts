@@ -105,19 +105,20 @@ function allLines(context: RouteContext) {
   return ok('', lines);
 }
 
-/** A new reference for the cart as it stands; the payment turns exactly these lines into the order. */
+/** A new reference for the user's cart as it stands at `totalPrice`; the payment turns exactly these lines into the order. */
+export function openCheckout(state: FakeState, userId: number, totalPrice: number) {
+  const record = { trnRef: `KRV-${String(state.cart.nextCheckoutNumber++).padStart(6, '0')}`, currency: 'NGN', totalPrice };
+  const lineIds = cartLines(state, userId).map((line) => line.id);
+  state.cart.checkouts.push({ userId, ...record, lineIds, paidOrderId: null });
+  return record;
+}
+
 function checkout(context: RouteContext) {
   const { state, user } = context;
   if (!user) return refused(NO_USER);
   const lines = cartLines(state, user.id);
   if (lines.length === 0) return refused('Your cart is empty');
-  const record = {
-    trnRef: `KRV-${String(state.cart.nextCheckoutNumber++).padStart(6, '0')}`,
-    currency: 'NGN',
-    totalPrice: toKobo(groupedCart(context, lines).reduce((sum, line) => sum + line.totalPrice, 0)),
-  };
-  state.cart.checkouts.push({ userId: user.id, ...record, lineIds: lines.map((line) => line.id), paidOrderId: null });
-  return ok('', record);
+  return ok('', openCheckout(state, user.id, toKobo(groupedCart(context, lines).reduce((sum, line) => sum + line.totalPrice, 0))));
 }
 
 function addLine(context: RouteContext) {

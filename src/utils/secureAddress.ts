@@ -12,7 +12,7 @@ function hostOf(authority: string): string | null {
 }
 
 /** Whether a host names this device itself: localhost, 127.0.0.0/8 or ::1, written plainly. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   if (host === 'localhost' || host === '[::1]') return true;
   const octets = IPV4_LOOPBACK.exec(host);
   return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);

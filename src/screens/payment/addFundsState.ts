@@ -26,7 +26,7 @@ export function unrecordedChargeText(reference: string): string {
 }
 
 /** The amount field's first text: the fixed amount, or 500 naira. */
-export const STARTING_AMOUNT = 500;
+const STARTING_AMOUNT = 500;
 
 const isInteger = (text: string | undefined) => text !== undefined && /^\s*[+-]?\d+\s*$/.test(text);
 
